@@ -1,0 +1,19 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installCore } from './core/install'
+import { startNavigation } from './platform/navigation/stack'
+import { installLayoutUnits } from './platform/system'
+
+installLayoutUnits()
+
+const app = createApp(App)
+installCore(app)
+app.mount('#app')
+startNavigation()
+
+// the launch screen stays until the first page has rendered, then goes at once
+requestAnimationFrame(() => document.getElementById('launch')?.remove())
+
+// TEMP: shell checks drive the stack directly until the screens link to each other
+import { navigateTo } from './platform/navigation'
+;(window as unknown as { __nav: unknown }).__nav = { navigateTo }

@@ -1,0 +1,41 @@
+import type { Component } from 'vue'
+import Home from './index/index.vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+const placeholder: Loader = () => import('./placeholder.vue')
+
+/**
+ * Page components by path. The home tab is part of the start bundle; every other page
+ * is its own chunk, fetched when it is first opened.
+ */
+const loaders: Record<string, Loader> = {
+  'pages/index/index': () => Promise.resolve({ default: Home }),
+  'pages/recruit/recruit': placeholder,
+  'pages/article/list': placeholder,
+  'pages/article/detail': placeholder,
+  'pages/guide/guide': placeholder,
+  'pages/recruit/my': placeholder,
+  'pages/trade/withdraw': placeholder,
+  'pages/trade/withdrawlist': placeholder,
+  'pages/trade/incomedetail/incomedetail': placeholder,
+  'pages/settings/information/information': placeholder,
+  'pages/settings/information/edit': placeholder,
+  'pages/login/login': placeholder,
+  'pages/settings/bindMobile/bindMobile': placeholder,
+  'pages/settings/settings/settings': placeholder,
+  'pages/settings/useragreement/useragreement': placeholder,
+  'pages/search/article': placeholder,
+  'pages/faceRecruit/faceRecruit': placeholder,
+  'pages/guide/viewVideo': placeholder,
+  'pages/eliteClub/eliteClub': placeholder,
+  'pages/eliteClub/rule/rule': placeholder,
+  'pages/contact/index/index': placeholder,
+  'pages/video/index': placeholder,
+}
+
+export async function loadPage(path: string): Promise<Component> {
+  const loader = loaders[path]
+  if (!loader) throw new Error(`no component for page ${path}`)
+  return (await loader()).default
+}
