@@ -1,15 +1,33 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { FastifyInstance } from 'fastify'
 import type { Plugin } from 'vite'
+import { createStandIn, type StandInOptions } from './app.ts'
 
-// Placeholder until the stand-in routes land: answers the health path only.
-export function standInApi(): Plugin {
-  const handler = (req: { url?: string }, res: { setHeader(k: string, v: string): void; end(b: string): void }, next: () => void) => {
-    if (req.url === '/api/health') {
-      res.setHeader('content-type', 'application/json')
-      res.end(JSON.stringify({ code: '200', message: 'ok', data: null }))
+const PREFIXES = ['/api/', '/app/', '/__test/']
+
+/** Mounts the stand-in API server into the Vite dev and preview servers, on the app's own origin. */
+export function standInApi(options: StandInOptions = {}): Plugin {
+  let ready: Promise<FastifyInstance> | undefined
+
+  // one instance for the process, made at the first request that needs it
+  const instance = () => {
+    ready ??= (async () => {
+      const app = createStandIn({ testControl: process.env.PARVELA_TEST_CONTROL === '1', ...options })
+      await app.ready()
+      return app
+    })()
+    return ready
+  }
+
+  const handler = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => {
+    const url = req.url ?? ''
+    if (!PREFIXES.some((prefix) => url.startsWith(prefix))) {
+      next()
       return
     }
-    next()
+    instance().then((app) => app.routing(req, res), next)
   }
+
   return {
     name: 'parvela-stand-in-api',
     configureServer(server) { server.middlewares.use(handler) },

@@ -1,0 +1,118 @@
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { findAccount, refuse, type StandInContext, type StandInState } from './context.ts'
+import { accountRoutes } from './routes/account.ts'
+import { articleRoutes } from './routes/articles.ts'
+import { systemRoutes } from './routes/system.ts'
+import { walletRoutes } from './routes/wallet.ts'
+import { createSeed, type Account } from './seed.ts'
+import { staticRoutes } from './static.ts'
+import { testControl } from './test-control.ts'
+
+export interface StandInOptions {
+  /** Exposes "/__test/..." (off unless asked for). */
+  testControl?: boolean
+  now?: () => Date
+  /** Folder whose "app/" subfolder is served under "/app/". */
+  contentDir?: string
+}
+
+const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url))
+
+/** The only API paths that answer without a token. */
+const OPEN_PATHS = new Set(['/api/user/wxlogin', '/api/health'])
+
+// Host header text we are willing to put into links.
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+function freshState(now: Date): StandInState {
+  return { ...createSeed(now), tokens: new Map(), smsCodes: new Map(), uploads: new Map() }
+}
+
+function parseErrorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY': return '请求体不是有效的 JSON'
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY': return '请求体为空，应为 JSON 对象'
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE': return '不支持的内容类型，应为 application/json'
+    case 'FST_ERR_CTP_BODY_TOO_LARGE': return '请求体过大'
+    default: return `请求无效：${error.message}`
+  }
+}
+
+/** A fresh stand-in of the operator's API server, not listening. */
+export function createStandIn(options: StandInOptions = {}): FastifyInstance {
+  const now = options.now ?? (() => new Date())
+  const users = new WeakMap<FastifyRequest, Account>()
+
+  const app = Fastify({
+    logger: false,
+    // bodies keep the types the client sent; query values stay text and are checked by hand
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  })
+
+  const ctx: StandInContext = {
+    state: freshState(now()),
+    now,
+    userOf(request) {
+      const account = users.get(request)
+      if (!account) throw new Error('route reached without a signed-in account')
+      return account
+    },
+    originOf(request) {
+      const host = HOST.test(request.host) ? request.host : 'localhost'
+      return `${request.protocol}://${host}`
+    },
+  }
+
+  if (options.testControl) {
+    testControl(app, ctx, () => { ctx.state = freshState(now()) })
+  }
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (!path.startsWith('/api/') || OPEN_PATHS.has(path) || request.is404) return
+    const token = request.headers.token
+    const userId = typeof token === 'string' ? ctx.state.tokens.get(token) : undefined
+    const account = userId === undefined ? undefined : findAccount(ctx.state, userId)
+    if (!account) {
+      reply.send(refuse('请先登录', '10001'))
+      return reply
+    }
+    if (account.banned) {
+      reply.send(refuse('账号已被封禁', '10000'))
+      return reply
+    }
+    users.set(request, account)
+  })
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.validation) {
+      reply.code(200).send(refuse(`请求参数错误：${error.message}`, '400'))
+      return
+    }
+    if (error.statusCode !== undefined && error.statusCode < 500) {
+      reply.code(200).send(refuse(parseErrorMessage(error), '400'))
+      return
+    }
+    // no stack or request details go back to the client
+    console.error('stand-in:', error.message)
+    reply.code(200).send(refuse('服务器内部错误'))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/api/') || path.startsWith('/__test/')) {
+      reply.code(200).send(refuse(`接口不存在：${request.method} ${path}`, '404'))
+      return
+    }
+    reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  accountRoutes(app, ctx)
+  walletRoutes(app, ctx)
+  articleRoutes(app, ctx)
+  systemRoutes(app, ctx)
+  staticRoutes(app, options.contentDir ?? DEFAULT_CONTENT_DIR)
+
+  return app
+}

@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify'
+import { envelopeRead, money, ok, refuse, wallet, type StandInContext } from '../context.ts'
+import { dayText, timeText } from '../seed.ts'
+
+const objectBody = { type: 'object' } as const
+
+export const FIRST_WITHDRAW_MIN = 5
+export const LATER_WITHDRAW_MIN = 10
+/** From this amount a withdrawal is paid through Alipay. */
+export const ALIPAY_FROM = 200
+
+export function walletRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  app.get('/api/user/each_income_total', async (request) => {
+    const w = wallet(ctx.userOf(request))
+    return envelopeRead({
+      totalIncome: money(w.totalIncome),
+      totalWithdrawal: money(w.totalWithdrawal),
+      balance: money(w.balance),
+      todayIncome: money(w.todayIncome),
+      expandSubFreeze: money(w.expandSubFreeze),
+      withdrawable: money(w.withdrawable),
+    })
+  })
+
+  app.post('/api/user/issubscribe', { schema: { body: objectBody } }, async (request) => {
+    const account = ctx.userOf(request)
+    return envelopeRead(account.subscribed
+      ? { userId: account.info.userId, wxUnionName: ctx.state.serviceInfo.wxUnionName, subscribe: 1 }
+      : null)
+  })
+
+  app.post<{ Querystring: { withdrawMoney: string } }>('/api/order/withdraw', {
+    schema: {
+      body: objectBody,
+      querystring: { type: 'object', required: ['withdrawMoney'], properties: { withdrawMoney: { type: 'string' } } },
+    },
+  }, async (request) => {
+    const account = ctx.userOf(request)
+    const text = request.query.withdrawMoney
+    if (!/^\d{1,9}$/.test(text)) return refuse('提现金额须为整数元')
+    const yuan = Number(text)
+    const now = ctx.now()
+    const today = dayText(now)
+    if (account.withdraws.some((w) => w.time.startsWith(today))) return refuse('每天只能提现一次，请明天再来')
+    const first = account.withdraws.length === 0
+    const min = first ? FIRST_WITHDRAW_MIN : LATER_WITHDRAW_MIN
+    if (yuan < min) return refuse(first ? `首次提现最低${min}元` : `提现金额最低${min}元`)
+    const { name, alipay } = account.info
+    if (yuan >= ALIPAY_FROM && (!name || !alipay)) return refuse('单笔提现金额大等于200元的，请先绑定支付宝信息')
+    if (yuan * 100 > wallet(account).withdrawable) return refuse('可提现金额不足')
+    account.withdraws.unshift({ time: timeText(now), money: yuan * 100, start: 0 })
+    return ok(null)
+  })
+
+  app.post('/api/order/withdraw/list', { schema: { body: objectBody } }, async (request) => {
+    const account = ctx.userOf(request)
+    return ok({
+      withdrawNum: money(wallet(account).totalWithdrawal),
+      withdraws: account.withdraws.map((w) => ({ time: w.time, money: money(w.money), start: w.start })),
+    })
+  })
+
+  app.post('/api/user/forward_income/', { schema: { body: objectBody } }, async (request) => {
+    const { forward } = ctx.userOf(request)
+    return ok({
+      totalForwardIncome: money(forward.total),
+      todayForwardIncome: money(forward.today),
+      forwardIncomeList: forward.list.map((e) => ({ ...e, income: money(e.income) })),
+    })
+  })
+
+  app.post('/api/user/subDivide/', { schema: { body: objectBody } }, async (request) => {
+    const { subDivide } = ctx.userOf(request)
+    return ok({
+      subDividePercent: subDivide.percent,
+      totalSubDivideIncome: money(subDivide.total),
+      todaySubDivideIncome: money(subDivide.today),
+      forwardSubDivideList: subDivide.list.map((e) => ({ ...e, income: money(e.income) })),
+    })
+  })
+
+  app.post('/api/user/secondDivide/', { schema: { body: objectBody } }, async (request) => {
+    const { secondDivide } = ctx.userOf(request)
+    return ok({
+      secondDividePercent: secondDivide.percent,
+      totalSecondDivideIncome: money(secondDivide.total),
+      todaySecondDivideIncome: money(secondDivide.today),
+      list: secondDivide.list.map((e) => ({ ...e, income: money(e.income) })),
+    })
+  })
+
+  app.post('/api/user/expand_sub_award/', { schema: { body: objectBody } }, async (request) => {
+    const { award } = ctx.userOf(request)
+    return ok({
+      apprenticeRegister: money(award.perRegister),
+      expandSubAward: money(award.total),
+      canUseApprenticeAward: money(award.total - award.freeze),
+      freeze: money(award.freeze),
+      expandSubAwardList: award.list.map((e) => ({ ...e, award: money(e.award) })),
+    })
+  })
+
+  app.post('/api/user/other_income/', { schema: { body: objectBody } }, async (request) => {
+    const { other } = ctx.userOf(request)
+    return ok({
+      otherIncome: money(other.total),
+      otherIncomeList: other.list.map((e) => ({ ...e, income: money(e.income) })),
+    })
+  })
+
+  app.post('/api/user/myApprentice', { schema: { body: objectBody } }, async (request) => {
+    const account = ctx.userOf(request)
+    return ok({
+      apprenticeNum: account.apprentices.length,
+      effectiveApprenticeNum: account.apprentices.filter((a) => a.start === '有效徒弟').length,
+      discipleNum: account.discipleNum,
+      apprenticeList: account.apprentices.map((a) => ({ ...a })),
+    })
+  })
+}

@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createStandIn } from './app.ts'
+import { call, data, FIXED_NOW, signIn } from './testing.ts'
+
+const controlled = () => createStandIn({ testControl: true, now: () => FIXED_NOW })
+const script = (app: FastifyInstance, body: unknown) => call(app, 'POST', '/__test/next', undefined, body)
+
+describe('test control', () => {
+  let listening: FastifyInstance | undefined
+  afterEach(async () => {
+    await listening?.close()
+    listening = undefined
+  })
+
+  it.each([
+    [{}],
+    [{ testControl: false }],
+  ])('is off unless asked for (%j)', async (options) => {
+    const app = createStandIn(options)
+    for (const path of ['/__test/next', '/__test/reset', '/__test/seed']) {
+      expect((await call(app, 'POST', path, undefined, { path: '/api/health', reply: { code: '500' } })).code).toBe('404')
+    }
+    expect((await call(app, 'GET', '/api/health')).code).toBe('200')
+  })
+
+  it('scripts an envelope for the next `times` replies of the path, whatever the query', async () => {
+    const app = controlled()
+    const token = await signIn(app, 'dev-user')
+    await script(app, { path: '/api/user/home', times: 2, reply: { code: '403', message: 'expired', data: { a: 1 } } })
+    expect(await call(app, 'GET', '/api/user/home?x=1', token)).toEqual({ code: '403', message: 'expired', data: { a: 1 } })
+    // a script answers even without a token
+    expect((await call(app, 'GET', '/api/user/home')).code).toBe('403')
+    expect((await call(app, 'GET', '/api/user/home', token)).code).toBe('200')
+  })
+
+  it('can leave `data` out of a scripted envelope and queues scripts in order', async () => {
+    const app = controlled()
+    await script(app, { path: '/api/health', reply: {} })
+    await script(app, { path: '/api/health', reply: { code: '0', message: 'm', data: null } })
+    const first = await app.inject({ method: 'GET', url: '/api/health' })
+    expect(first.json()).toStrictEqual({ code: '200', message: '' })
+    expect(await call(app, 'GET', '/api/health')).toEqual({ code: '0', message: 'm', data: null })
+  })
+
+  it('answers a raw body that is no JSON', async () => {
+    const app = controlled()
+    await script(app, { path: '/api/user/userInfo', reply: { raw: '<html>bad gateway</html>' } })
+    const res = await app.inject({ method: 'POST', url: '/api/user/userInfo', payload: {} })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toBe('<html>bad gateway</html>')
+    expect(() => JSON.parse(res.body)).toThrow()
+  })
+
+  it('answers an HTTP error status with a short text body', async () => {
+    const app = controlled()
+    await script(app, { path: '/api/user/userInfo', reply: { status: 503 } })
+    const res = await app.inject({ method: 'POST', url: '/api/user/userInfo', payload: {} })
+    expect([res.statusCode, res.body]).toEqual([503, 'HTTP 503'])
+  })
+
+  it('drops the connection without a reply', async () => {
+    listening = controlled()
+    const address = await listening.listen({ host: '127.0.0.1', port: 0 })
+    await script(listening, { path: '/api/health', reply: { drop: true } })
+    await expect(fetch(`${address}/api/health`)).rejects.toThrow()
+    expect(await (await fetch(`${address}/api/health`)).json()).toMatchObject({ code: '200' })
+  })
+
+  it('delays a reply, scripted or the usual one', async () => {
+    const app = controlled()
+    const token = await signIn(app, 'dev-user')
+    await script(app, { path: '/api/user/home', delayMs: 150 })
+    await script(app, { path: '/api/user/home', delayMs: 150, reply: { code: '500', message: 'slow' } })
+    const timed = async () => {
+      const start = performance.now()
+      const reply = await call(app, 'GET', '/api/user/home', token)
+      return { reply, ms: performance.now() - start }
+    }
+    const usual = await timed()
+    expect(usual.ms).toBeGreaterThanOrEqual(140)
+    expect(usual.reply.code).toBe('200')
+    const scripted = await timed()
+    expect(scripted.ms).toBeGreaterThanOrEqual(140)
+    expect(scripted.reply.message).toBe('slow')
+  })
+
+  it.each([
+    [{ reply: { code: '200' } }],
+    [{ path: 'api/health', reply: {} }],
+    [{ path: '/api/health' }],
+    [{ path: '/api/health', reply: { status: 200 } }],
+    [{ path: '/api/health', reply: { drop: false } }],
+    [{ path: '/api/health', reply: { raw: 'x', code: '200' } }],
+    [{ path: '/api/health', times: 0, reply: {} }],
+  ])('refuses a malformed script %j', async (body) => {
+    const app = controlled()
+    expect((await script(app, body)).code).toBe('400')
+    expect((await call(app, 'GET', '/api/health')).message).toBe('ok')
+  })
+
+  it('resets to the seed, ending every token and script', async () => {
+    const app = controlled()
+    const token = await signIn(app, 'dev-user')
+    await call(app, 'POST', '/api/user/userInfo/update', token, { nickname: '改过' })
+    await script(app, { path: '/api/health', reply: { code: '500' } })
+    await call(app, 'POST', '/__test/reset')
+    expect((await call(app, 'POST', '/api/user/userInfo', token)).code).toBe('10001')
+    expect((await call(app, 'GET', '/api/health')).code).toBe('200')
+    const fresh = await signIn(app, 'dev-user')
+    expect(await data(app, 'POST', '/api/user/userInfo', fresh)).toMatchObject({ nickname: '小帕' })
+  })
+
+  it('patches the update offer and a user', async () => {
+    const app = controlled()
+    const token = await signIn(app, 'dev-user')
+    const update = { updateType: 2, downloadAddress: 'http://127.0.0.1/dl/', appVersion: '1.0.1', updateContent: '' }
+    expect((await call(app, 'POST', '/__test/seed', undefined, { update, user: { code: 'dev-user', patch: { mobile: '', userType: 2 } } })).code).toBe('200')
+    expect(await data(app, 'POST', '/api/system/curVersion/2', token)).toEqual(update)
+    expect(await data(app, 'POST', '/api/user/userInfo', token)).toMatchObject({ mobile: '', userType: 2, userId: 10001 })
+    await call(app, 'POST', '/__test/seed', undefined, { user: { code: 'dev-user', patch: { banned: true } } })
+    expect((await call(app, 'POST', '/api/user/userInfo', token)).code).toBe('10000')
+  })
+
+  it.each([
+    [{ user: { code: 'nobody', patch: {} } }, '500'],
+    [{ user: { code: 'dev-user', patch: { userId: 1 } } }, '400'],
+    [{ update: { updateType: '2' } }, '400'],
+  ])('refuses the seed patch %j', async (body, code) => {
+    expect((await call(controlled(), 'POST', '/__test/seed', undefined, body)).code).toBe(code)
+  })
+})

@@ -1,0 +1,181 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, refuse, type StandInContext } from './context.ts'
+import type { UpdateInfo, UserInfo } from './seed.ts'
+
+type ScriptedReply =
+  | { code?: string; message?: string; data?: unknown }
+  | { raw: string }
+  | { status: number }
+  | { drop: true }
+
+interface Script {
+  reply?: ScriptedReply
+  delayMs: number
+  remaining: number
+}
+
+interface NextBody {
+  path: string
+  times?: number
+  reply?: ScriptedReply
+  delayMs?: number
+}
+
+type UserPatch = Partial<Omit<UserInfo, 'userId'>> & { banned?: boolean; subscribed?: boolean }
+
+interface SeedBody {
+  update?: Partial<UpdateInfo>
+  user?: { code: string; patch: UserPatch }
+}
+
+const nullableText = { type: ['string', 'null'] }
+
+const nextSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  anyOf: [{ required: ['reply'] }, { required: ['delayMs'] }],
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    times: { type: 'integer', minimum: 1, maximum: 1000 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
+    reply: {
+      oneOf: [
+        {
+          type: 'object',
+          additionalProperties: false,
+          properties: { code: { type: 'string' }, message: { type: 'string' }, data: {} },
+        },
+        { type: 'object', additionalProperties: false, required: ['raw'], properties: { raw: { type: 'string' } } },
+        {
+          type: 'object',
+          additionalProperties: false,
+          required: ['status'],
+          properties: { status: { type: 'integer', minimum: 400, maximum: 599 } },
+        },
+        { type: 'object', additionalProperties: false, required: ['drop'], properties: { drop: { const: true } } },
+      ],
+    },
+  },
+} as const
+
+const seedSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    update: {
+      type: 'object',
+      additionalProperties: false,
+      properties: {
+        updateType: { type: 'integer' },
+        downloadAddress: { type: 'string' },
+        appVersion: { type: 'string' },
+        updateContent: { type: 'string' },
+      },
+    },
+    user: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['code', 'patch'],
+      properties: {
+        code: { type: 'string' },
+        patch: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            userType: { type: 'integer' },
+            parentId: { type: ['integer', 'null'] },
+            mobile: { type: 'string' },
+            headimgurl: { type: 'string' },
+            nickname: { type: 'string' },
+            wechat: { type: 'string' },
+            name: nullableText,
+            alipay: nullableText,
+            banned: { type: 'boolean' },
+            subscribed: { type: 'boolean' },
+          },
+        },
+      },
+    },
+  },
+} as const
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/**
+ * Lets a test script the next replies of a path, reset the state and patch the seed.
+ * Only registered when the test control is switched on.
+ */
+export function testControl(app: FastifyInstance, ctx: StandInContext, reset: () => void): void {
+  const scripts = new Map<string, Script[]>()
+
+  const take = (path: string): Script | undefined => {
+    const queue = scripts.get(path)
+    const script = queue?.[0]
+    if (!queue || !script) return undefined
+    script.remaining -= 1
+    if (script.remaining <= 0) queue.shift()
+    if (queue.length === 0) scripts.delete(path)
+    return script
+  }
+
+  // runs before the token check, so a script answers whatever the request carries
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/__test/')) return
+    const script = take(path)
+    if (!script) return
+    if (script.delayMs > 0) await sleep(script.delayMs)
+    const scripted = script.reply
+    // a delay alone: answered as usual afterwards
+    if (!scripted) return
+    if ('drop' in scripted) {
+      reply.hijack()
+      request.raw.socket.destroy()
+      return reply
+    }
+    if ('raw' in scripted) {
+      reply.code(200).type('text/plain; charset=utf-8').send(scripted.raw)
+      return reply
+    }
+    if ('status' in scripted) {
+      reply.code(scripted.status).type('text/plain; charset=utf-8').send(`HTTP ${scripted.status}`)
+      return reply
+    }
+    const envelope: Record<string, unknown> = { code: scripted.code ?? '200', message: scripted.message ?? '' }
+    // leaving `data` out is a case of its own for the app
+    if ('data' in scripted) envelope.data = scripted.data
+    reply.code(200).send(envelope)
+    return reply
+  })
+
+  app.post<{ Body: NextBody }>('/__test/next', { schema: { body: nextSchema } }, async (request) => {
+    const { path, times = 1, reply, delayMs = 0 } = request.body
+    const queue = scripts.get(path) ?? []
+    queue.push({ reply, delayMs, remaining: times })
+    scripts.set(path, queue)
+    return ok(null)
+  })
+
+  app.post('/__test/reset', async () => {
+    scripts.clear()
+    reset()
+    return ok(null)
+  })
+
+  app.post<{ Body: SeedBody }>('/__test/seed', { schema: { body: seedSchema } }, async (request) => {
+    const { update, user } = request.body
+    if (user) {
+      const account = ctx.state.accounts.find((a) => a.signInCode === user.code)
+      if (!account) return refuse(`没有登录码为 ${user.code} 的账号`)
+      const { banned, subscribed, ...fields } = user.patch
+      if (banned !== undefined) account.banned = banned
+      if (subscribed !== undefined) account.subscribed = subscribed
+      Object.assign(account.info, fields)
+    }
+    if (update) Object.assign(ctx.state.update, update)
+    return ok(null)
+  })
+}
