@@ -1,0 +1,64 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { LOGIN_TOKEN } from '../src/core/constants.ts'
+
+export type ScriptedReply =
+  | { code?: string; message?: string; data?: unknown }
+  | { raw: string }
+  | { status: number }
+  | { drop: true }
+
+/** The stand-in server's test controls (on only when it runs with PARVELA_TEST_CONTROL=1). */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true)
+  }
+
+  /** Scripts the next `times` replies of one path. */
+  async next(path: string, reply: ScriptedReply, options: { times?: number; delayMs?: number } = {}): Promise<void> {
+    const response = await this.request.post('/__test/next', { data: { path, reply, ...options } })
+    expect(response.ok()).toBe(true)
+  }
+
+  async seed(patch: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/seed', { data: patch })).ok()).toBe(true)
+  }
+
+  /** A token for a seeded account, as the sign-in would get it. */
+  async token(code = 'dev-user'): Promise<string> {
+    const response = await this.request.post('/api/user/wxlogin', { data: { wxCode: code, appSystemCode: 2 } })
+    const body = (await response.json()) as { code: string; data: unknown }
+    if (body.code !== '200' || typeof body.data !== 'string') throw new Error(`sign-in of ${code} refused`)
+    return body.data
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, use) => {
+    const standIn = new StandIn(request)
+    await standIn.reset()
+    await use(standIn)
+  },
+})
+
+/** Starts the app already signed in as a seeded account: the token sits in storage before start. */
+export async function signIn(page: Page, standIn: StandIn, code = 'dev-user'): Promise<void> {
+  const token = await standIn.token(code)
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('parvela:e2e-signed-in')) {
+        localStorage.setItem(key, JSON.stringify(value))
+        sessionStorage.setItem('parvela:e2e-signed-in', '1')
+      }
+    },
+    [LOGIN_TOKEN, token] as const,
+  )
+}
+
+/** The development sign-in code that the app's OAuth stand-in answers with from now on. */
+export async function useSignInCode(page: Page, code: string): Promise<void> {
+  await page.addInitScript((value) => sessionStorage.setItem('parvela:oauthCode', value), code)
+}
+
+export { expect }

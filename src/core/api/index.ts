@@ -1,0 +1,7 @@
+export { type Requester, type Result } from './call'
+export * from './auth'
+export * from './user'
+export * from './wallet'
+export * from './service'
+export * from './article'
+export * from './labels'

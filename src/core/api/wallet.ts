@@ -1,0 +1,56 @@
+import type {
+  ApiReply,
+  ExpandSubAwardInfo,
+  ForwardIncomeInfo,
+  IncomeStat,
+  OtherIncomeInfo,
+  SecondDivideInfo,
+  SubDivideInfo,
+  WithdrawInfo,
+} from '../types'
+import { call, type Requester, type Result } from './call'
+
+// The trailing slashes of the income paths are part of the server's paths.
+
+/** The income statistics, as the whole envelope: the record is in its `data`. */
+export function apiGetIncomestatinfo(request: Requester): Promise<Result<ApiReply<IncomeStat>>> {
+  return call<ApiReply<IncomeStat>>(request, 'get', '/api/user/each_income_total')
+}
+
+export function apiGetWithdrawlist(request: Requester): Promise<Result<WithdrawInfo>> {
+  return call<WithdrawInfo>(request, 'post', '/api/order/withdraw/list')
+}
+
+/** The user's own forwarding income. */
+export function apiGetShareincomes(request: Requester): Promise<Result<ForwardIncomeInfo>> {
+  return call<ForwardIncomeInfo>(request, 'post', '/api/user/forward_income/')
+}
+
+/** The user's share of the apprentices' forwarding income. */
+export function apiGetRecruitFCincomes(request: Requester): Promise<Result<SubDivideInfo>> {
+  return call<SubDivideInfo>(request, 'post', '/api/user/subDivide/')
+}
+
+/** The user's share of the forwarding income of the apprentices' apprentices. */
+export function apiGetRecruitFCGincomes(request: Requester): Promise<Result<SecondDivideInfo>> {
+  return call<SecondDivideInfo>(request, 'post', '/api/user/secondDivide/')
+}
+
+/** Recruiting awards. */
+export function apiGetRecruitincomes(request: Requester): Promise<Result<ExpandSubAwardInfo>> {
+  return call<ExpandSubAwardInfo>(request, 'post', '/api/user/expand_sub_award/')
+}
+
+export function apiGetOtherincomes(request: Requester): Promise<Result<OtherIncomeInfo>> {
+  return call<OtherIncomeInfo>(request, 'post', '/api/user/other_income/')
+}
+
+/** Requests a withdrawal of whole yuan; the amount travels in the path's query. */
+export async function apiWithdraw(request: Requester, amount: number): Promise<Result<unknown>> {
+  // "NaN" or "Infinity" must never reach the server as an amount
+  if (!Number.isFinite(amount)) {
+    console.error('withdrawal amount is not a number:', amount)
+    return undefined
+  }
+  return call<unknown>(request, 'post', `/api/order/withdraw?withdrawMoney=${String(Math.trunc(amount))}`)
+}

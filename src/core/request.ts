@@ -1,0 +1,129 @@
+import { ofetch, FetchError, type $Fetch } from 'ofetch'
+import { navigateTo } from '@/platform/navigation'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { settings } from '@/settings'
+import { LOGIN_PAGE, LOGIN_REDIRECT_GUARD_MS, NOT_LOADING, TOKEN_WHITELIST } from './constants'
+import { showDialogFull } from './dialog-full'
+import { getToken, removeToken } from './token'
+
+export interface RequestOptions {
+  /** GET: the query parameters; POST: the JSON body. */
+  data?: Record<string, unknown>
+}
+
+type Method = 'GET' | 'POST'
+
+const BAN_TEXT = '很抱歉，经系统检测您的账号存在违规行为，现已封号处理，如有疑问请联系客服！微信客服: '
+
+/** A request that got no usable reply. Its message names the method and path only, never headers or query. */
+export class RequestError extends Error {
+  override name = 'RequestError'
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]'
+}
+
+// FetchError messages carry the full URL, query included (an SMS code, say): keep only the cause.
+function reasonOf(error: unknown): string {
+  if (error instanceof FetchError) return error.cause instanceof Error ? error.cause.message : 'no reply'
+  return error instanceof Error ? error.message : String(error)
+}
+
+/**
+ * The one way to the API server. Resolves by the reply code: "200" gives `data` (or `true` when it is
+ * empty), "10001"/"403" and "10000" give nothing, anything else gives the whole envelope (a refusal).
+ * Rejects when no usable reply came.
+ */
+export class RequestClient {
+  private readonly http: $Fetch
+  private guarding = false
+  private guardTimer: ReturnType<typeof setTimeout> | undefined
+
+  constructor(baseURL: string = settings.apiBaseUrl) {
+    // no retries: every operation sends exactly one request; error statuses are judged in send()
+    this.http = ofetch.create({ baseURL, headers: { 'content-type': 'application/json' }, retry: 0, ignoreResponseError: true })
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('GET', path, options.data)
+  }
+
+  post(path: string, options: RequestOptions = {}): Promise<unknown> {
+    return this.send('POST', path, options.data)
+  }
+
+  private send(method: Method, path: string, data: Record<string, unknown> = {}): Promise<unknown> {
+    // Everything up to the fetch runs synchronously: a logout that clears storage right after
+    // starting its request must still send the token it ends.
+    if (!NOT_LOADING.includes(path)) showLoading()
+    const headers: Record<string, string> = {}
+    if (!TOKEN_WHITELIST.includes(path)) {
+      const token = getToken()
+      if (!token) this.startLoginRedirect()
+      // sent all the same, with an empty token
+      headers.token = token
+    }
+    // an empty query would make ofetch re-encode a query text that the path already carries
+    const pending = method === 'GET'
+      ? this.http.raw(path, { method, headers, query: Object.keys(data).length ? data : undefined })
+      : this.http.raw(path, { method, headers, body: data })
+    return pending.then(
+      (response) => {
+        hideLoading()
+        if (!response.ok) throw new RequestError(`${method} ${path}: HTTP ${response.status}`)
+        const envelope: unknown = response._data
+        if (!isRecord(envelope)) throw new RequestError(`${method} ${path}: the reply is not a JSON record`)
+        return this.resolveReply(path, envelope)
+      },
+      (error: unknown) => {
+        hideLoading()
+        throw new RequestError(`${method} ${path}: ${reasonOf(error)}`)
+      },
+    )
+  }
+
+  private resolveReply(path: string, envelope: Record<string, unknown>): unknown {
+    // the code is compared as text: a numeric 200 is no success
+    const { code } = envelope
+    if (code === '10001' || code === '403') {
+      const removal = removeToken().catch(() => undefined)
+      if (!TOKEN_WHITELIST.includes(path)) this.startLoginRedirect(removal)
+      return undefined
+    }
+    if (code === '10000') {
+      showDialogFull({ title: '封号处理', content: BAN_TEXT + settings.supportWechat, forbid: true })
+      return undefined
+    }
+    if (code === '200') return envelope.data || true
+    return envelope
+  }
+
+  /** Pushes the sign-in screen, at most once per guard period. */
+  private startLoginRedirect(removal?: Promise<unknown>): void {
+    if (this.guarding) {
+      hideLoading()
+      return
+    }
+    // set at once, so that replies arriving before the push still count as guarded
+    this.guarding = true
+    clearTimeout(this.guardTimer)
+    this.guardTimer = setTimeout(() => {
+      this.guarding = false
+    }, LOGIN_REDIRECT_GUARD_MS)
+    const push = () => {
+      navigateTo(LOGIN_PAGE)
+    }
+    // the sign-in screen goes straight back if it still finds the old token
+    if (removal) removal.then(push).catch((error: unknown) => console.error('login redirect failed:', error))
+    else push()
+  }
+}
+
+/** The app's request client, installed on every screen as `$request`. */
+export const request = new RequestClient()
+
+/** The request client, for `<script setup>`. */
+export function useRequest(): RequestClient {
+  return request
+}

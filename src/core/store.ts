@@ -1,0 +1,78 @@
+import { ref } from 'vue'
+import { createPinia, defineStore, type Pinia, type StateTree } from 'pinia'
+import piniaPersistedState, { type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
+import { getSync, set } from '@/platform/storage'
+import { STORE_KEY } from './constants'
+import type { HomeStat, ServiceInfo, UserInfo } from './types'
+
+const STATE_KEYS = ['userInfo', 'homeStat', 'serviceInfo'] as const
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// The saved copy goes through the platform storage, which keeps values as JSON.
+const storage: StorageLike = {
+  getItem(key) {
+    try {
+      const saved = getSync(key)
+      return saved === undefined ? null : JSON.stringify(saved)
+    } catch {
+      return null
+    }
+  },
+  setItem(key, text) {
+    set(key, JSON.parse(text)).catch((error: unknown) => console.error('saving the store failed:', error))
+  },
+}
+
+// A saved copy written by an older build or damaged on the device must not break start-up:
+// only the keys that still hold records are taken back.
+const serializer: Serializer = {
+  serialize: (state) => JSON.stringify(state),
+  deserialize(text) {
+    const saved: unknown = JSON.parse(text)
+    const restored: StateTree = {}
+    if (!isRecord(saved)) return restored
+    for (const key of STATE_KEYS) if (isRecord(saved[key])) restored[key] = saved[key]
+    return restored
+  },
+}
+
+/** The shared store; read its keys through `storeToRefs`, change them only through its actions. */
+export const useStore = defineStore(
+  'app',
+  () => {
+    /** The signed-in user's record, as the server last sent it. */
+    const userInfo = ref<UserInfo>({})
+    /** The home counters. */
+    const homeStat = ref<HomeStat>({})
+    /** The operator's service info. */
+    const serviceInfo = ref<ServiceInfo>({})
+
+    /** Replaces the user record. */
+    function modifyUserInfo(payload: UserInfo): void {
+      userInfo.value = payload
+    }
+    /** Replaces the home counters. */
+    function modifyHomestat(payload: HomeStat): void {
+      homeStat.value = payload
+    }
+    /** Replaces the service info. */
+    function modifyServiceInfo(payload: ServiceInfo): void {
+      serviceInfo.value = payload
+    }
+
+    return { userInfo, homeStat, serviceInfo, modifyUserInfo, modifyHomestat, modifyServiceInfo }
+  },
+  { persist: { key: STORE_KEY, storage, serializer } },
+)
+
+export type AppStore = ReturnType<typeof useStore>
+
+/** A Pinia that saves the store after each change and restores it when the store is created. */
+export function createAppPinia(): Pinia {
+  const pinia = createPinia()
+  pinia.use(piniaPersistedState)
+  return pinia
+}
