@@ -12,7 +12,7 @@ const placeholder: Loader = () => import('./placeholder.vue')
 const loaders: Record<string, Loader> = {
   'pages/index/index': () => Promise.resolve({ default: Home }),
   'pages/recruit/recruit': placeholder,
-  'pages/article/list': placeholder,
+  'pages/article/list': () => import('./article/list.vue'),
   'pages/article/detail': placeholder,
   'pages/guide/guide': placeholder,
   'pages/recruit/my': placeholder,
@@ -25,13 +25,13 @@ const loaders: Record<string, Loader> = {
   'pages/settings/bindMobile/bindMobile': placeholder,
   'pages/settings/settings/settings': placeholder,
   'pages/settings/useragreement/useragreement': placeholder,
-  'pages/search/article': placeholder,
+  'pages/search/article': () => import('./search/article.vue'),
   'pages/faceRecruit/faceRecruit': placeholder,
   'pages/guide/viewVideo': placeholder,
   'pages/eliteClub/eliteClub': placeholder,
   'pages/eliteClub/rule/rule': placeholder,
   'pages/contact/index/index': placeholder,
-  'pages/video/index': placeholder,
+  'pages/video/index': () => import('./video/index.vue'),
 }
 
 export async function loadPage(path: string): Promise<Component> {

@@ -1,0 +1,58 @@
+import { expect, signIn, test } from './fixtures'
+
+const active = (page: import('@playwright/test').Page) => page.locator('.page-layer--active')
+
+test.describe('articles', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await signIn(page, standIn)
+    await page.goto('/')
+    await page.getByRole('tab', { name: '转发赚钱' }).click()
+    await expect(active(page)).toHaveAttribute('data-page', 'pages/article/list')
+  })
+
+  test('the forward tab shows its categories, pages to the end of 热点 and opens a row in the reader', async ({ page }) => {
+    const screen = page.locator('[data-page="pages/article/list"]')
+    const categories = screen.locator('.component-tabsscroll [role="tab"]')
+    await expect(categories).toHaveText(['热点', '社会', '财经', '科技', '生活'])
+    await expect(categories.first()).toHaveAttribute('aria-selected', 'true')
+
+    const rows = screen.getByRole('link')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toContainText('点击阅读0.30元')
+    await expect(screen.getByText('没有更多数据了')).toHaveCount(0)
+
+    const list = screen.getByTestId('article-list')
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(20)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(25)
+    await expect(screen.getByText('没有更多数据了')).toBeVisible()
+    // only the list area scrolls, never the page around it
+    expect(await screen.locator('.page-body').evaluate((el) => el.scrollTop)).toBe(0)
+
+    await rows.first().click()
+    await expect(active(page)).toHaveAttribute('data-page', 'pages/article/detail')
+    await expect(active(page).locator('.title-bar__title')).toHaveText('文章详情')
+    const src = active(page).locator('iframe')
+    await expect(src).toHaveAttribute('src', /[?&]_id=1(&|$)/)
+    await expect(src).toHaveAttribute('src', /[?&]money=0\.30(&|$)/)
+  })
+
+  test('the search finds articles by a keyword and opens one', async ({ page }) => {
+    await page.locator('[data-page="pages/article/list"] .iconsearch-line').click()
+    await expect(active(page)).toHaveAttribute('data-page', 'pages/search/article')
+    const screen = active(page)
+
+    await screen.getByPlaceholder('请输入文章关键字').fill('视频')
+    await screen.getByRole('button', { name: '搜索' }).click()
+    const rows = screen.getByRole('link')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.first()).toContainText('点击阅读0.5元')
+    await expect(screen.getByText('没有更多数据了')).toBeVisible()
+
+    await rows.filter({ hasText: '航拍古镇的清晨' }).click()
+    await expect(active(page)).toHaveAttribute('data-page', 'pages/article/detail')
+    await expect(active(page).locator('.title-bar__title')).toHaveText('文章详情')
+    await expect(active(page).locator('iframe')).toHaveAttribute('src', /[?&]_id=44&.*money=0\.5(&|$)/)
+  })
+})

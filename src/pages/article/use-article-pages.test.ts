@@ -1,0 +1,195 @@
+import { describe, expect, it, vi } from 'vitest'
+import { lowerThreshold, rowsOf, useArticlePages } from './use-article-pages'
+
+interface Row {
+  id: number
+}
+
+type Reply = { list?: Row[]; hasNextPage?: boolean } | { code: string; message: string } | true | undefined
+
+function rows(count: number, from = 1): Row[] {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i }))
+}
+
+function page(count: number, hasNextPage: boolean, from = 1): Reply {
+  return { list: rows(count, from), hasNextPage }
+}
+
+/** A list over a fake operation that answers each request from a script. */
+function scripted(replies: Reply[]) {
+  const fetch = vi.fn(async (_page: number, _pageSize: number) => replies.shift())
+  const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+  return { fetch, pages, requested: () => fetch.mock.calls.map(([p]) => p) }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('paged article list', () => {
+  it.each([
+    {
+      name: 'a full first page with more to come, then page 2 appended',
+      replies: [page(10, true), page(10, true, 11)],
+      loadMores: 1, requested: [1, 2], ids: [1, 20], empty: false, complete: false,
+    },
+    {
+      name: 'a full first page that is the last one',
+      replies: [page(10, false)],
+      loadMores: 1, requested: [1], ids: [1, 10], empty: false, complete: true,
+    },
+    {
+      name: 'a short page (9 rows) even with hasNextPage true',
+      replies: [page(9, true)],
+      loadMores: 1, requested: [1], ids: [1, 9], empty: false, complete: true,
+    },
+    {
+      name: 'a later page that comes back empty keeps the rows',
+      replies: [page(10, true), page(0, true)],
+      loadMores: 2, requested: [1, 2], ids: [1, 10], empty: false, complete: true,
+    },
+    {
+      name: 'an empty first page',
+      replies: [page(0, false)],
+      loadMores: 1, requested: [1], ids: [], empty: true, complete: true,
+    },
+    {
+      name: 'a refusal on page 1 is an empty page',
+      replies: [{ code: '500', message: '服务器错误' }],
+      loadMores: 1, requested: [1], ids: [], empty: true, complete: true,
+    },
+    {
+      name: 'a refusal on a later page ends the list, rows kept',
+      replies: [page(10, true), { code: '500', message: '服务器错误' }],
+      loadMores: 2, requested: [1, 2], ids: [1, 10], empty: false, complete: true,
+    },
+    {
+      name: 'a bare success value is an empty page',
+      replies: [true as const],
+      loadMores: 0, requested: [1], ids: [], empty: true, complete: true,
+    },
+    {
+      name: 'a failed first page changes nothing; load more asks page 1 again',
+      replies: [undefined, page(10, true)],
+      loadMores: 1, requested: [1, 1], ids: [1, 10], empty: false, complete: false,
+    },
+    {
+      name: 'a failed load more is retried with the same page',
+      replies: [page(10, true), undefined, page(10, false, 11)],
+      loadMores: 2, requested: [1, 2, 2], ids: [1, 20], empty: false, complete: true,
+    },
+  ])('$name', async ({ replies, loadMores, requested, ids, empty, complete }) => {
+    const list = scripted([...replies])
+    await list.pages.loadFirst()
+    for (let i = 0; i < loadMores; i++) await list.pages.loadMore()
+
+    expect(list.requested()).toEqual(requested)
+    expect(list.fetch.mock.calls.every(([, size]) => size === 10)).toBe(true)
+    const shown = list.pages.lists.value.map((r) => r.id)
+    expect(shown.length ? [shown[0], shown[shown.length - 1]] : []).toEqual(ids)
+    expect(list.pages.isEmpty.value).toBe(empty)
+    expect(list.pages.isComplete.value).toBe(complete)
+  })
+
+  it('keeps rows in page order: no second load more while a page is on its way', async () => {
+    const second = deferred<Reply>()
+    const fetch = vi.fn(async (p: number) => (p === 1 ? page(10, true) : second.promise))
+    const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+    await pages.loadFirst()
+    const pending = pages.loadMore()
+    await pages.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    second.resolve(page(10, true, 11))
+    await pending
+    expect(pages.lists.value.map((r) => r.id)).toEqual(rows(20).map((r) => r.id))
+    expect(pages.pageInfo.page).toBe(2)
+  })
+
+  it('drops a reply that arrives after the list was reset for another category', async () => {
+    const stale = deferred<Reply>()
+    let category = 'A'
+    const fetch = vi.fn(async () => (category === 'A' ? stale.promise : page(3, false, 100)))
+    const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+    const first = pages.loadFirst()
+    category = 'B'
+    await pages.loadFirst()
+    stale.resolve(page(10, true))
+    await first
+    expect(pages.lists.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(pages.isComplete.value).toBe(true)
+  })
+
+  it('a stale reply does not unblock load more for the new list', async () => {
+    const calls: ReturnType<typeof deferred<Reply>>[] = []
+    const fetch = vi.fn(() => {
+      calls.push(deferred<Reply>())
+      return calls[calls.length - 1].promise
+    })
+    const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+    const old = pages.loadFirst()
+    const fresh = pages.loadFirst()
+    calls[0].resolve(page(10, true, 500))
+    await old
+    await pages.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+    calls[1].resolve(page(10, true))
+    await fresh
+    expect(pages.lists.value[0].id).toBe(1)
+  })
+
+  it('a dropped page (read gives null) is asked for again', async () => {
+    const fetch = vi.fn(async (p: number) => page(10, true, p * 10 - 9))
+    let drop = false
+    const pages = useArticlePages<Reply, Row>({
+      pageSize: 10, fetch, flags: 'each', read: (r) => (drop ? null : rowsOf<Row>(r)),
+    })
+    await pages.loadFirst()
+    drop = true
+    await pages.loadMore()
+    expect(pages.lists.value).toHaveLength(10)
+    drop = false
+    await pages.loadMore()
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2, 2])
+    expect(pages.lists.value.map((r) => r.id).slice(-1)).toEqual([20])
+  })
+
+  it('an operation that throws is a failed page, not an escaping error', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const pages = useArticlePages<Reply, Row>({
+      pageSize: 10, flags: 'set', read: rowsOf, fetch: () => Promise.reject(new Error('boom')),
+    })
+    await expect(pages.loadFirst()).resolves.toBeUndefined()
+    expect(pages.isEmpty.value).toBe(false)
+    expect(error).toHaveBeenCalled()
+  })
+})
+
+describe('lower threshold', () => {
+  function area(scrollTop: number, scrollHeight = 1000) {
+    return { currentTarget: { scrollHeight, clientHeight: 400, scrollTop } } as unknown as Event
+  }
+
+  it('fires within 100 px of the end, once per arrival', () => {
+    const fn = vi.fn()
+    const onScroll = lowerThreshold(100, fn)
+    onScroll(area(499))
+    expect(fn).not.toHaveBeenCalled()
+    onScroll(area(500))
+    onScroll(area(600))
+    expect(fn).toHaveBeenCalledTimes(1)
+    onScroll(area(300))
+    onScroll(area(550))
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+
+  it('fires again at the new end once the content has grown', () => {
+    const fn = vi.fn()
+    const onScroll = lowerThreshold(100, fn)
+    onScroll(area(600))
+    onScroll(area(1600, 2000))
+    onScroll(area(1590, 2000))
+    expect(fn).toHaveBeenCalledTimes(2)
+  })
+})
