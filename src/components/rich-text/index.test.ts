@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import RichText from './index.vue'
+
+function render(props: { nodes?: string | null; html?: string | null }) {
+  return mount(RichText, { props }).find('.rich-text')
+}
+
+describe('RichText', () => {
+  it('drops script, event handlers and script links', () => {
+    const view = render({
+      nodes: '<p>正文</p><script>alert(1)</script><img src="/a.png" onerror="alert(2)"><a href="javascript:alert(3)">点我</a><svg><script>alert(4)</script></svg>',
+    })
+    const html = view.html()
+    expect(html).not.toMatch(/script|onerror|javascript:|alert/i)
+    expect(view.find('img').attributes('src')).toBe('/a.png')
+    expect(view.find('a').text()).toBe('点我')
+  })
+
+  it('keeps ordinary markup and sends links outside the app', () => {
+    const view = render({ nodes: '<h3>新手指南</h3><p style="color: red">第<strong>一</strong>步</p><ul><li>转发</li></ul><a href="https://example.com/x">外链</a>' })
+    expect(view.find('h3').text()).toBe('新手指南')
+    expect(view.find('p').attributes('style')).toContain('color: red')
+    expect(view.find('strong').text()).toBe('一')
+    expect(view.find('li').text()).toBe('转发')
+    expect(view.find('a').attributes()).toMatchObject({ href: 'https://example.com/x', target: '_blank', rel: 'noopener' })
+  })
+
+  it.each([
+    ['no HTML', {}],
+    ['null', { nodes: null }],
+    ['an empty text', { nodes: '' }],
+  ])('shows an empty view for %s', (_name, props) => {
+    expect(render(props).element.innerHTML).toBe('')
+  })
+
+  it('takes the HTML under the name html too', () => {
+    expect(render({ html: '<b>粗</b><img src=x onerror=alert(1)>' }).element.innerHTML).toBe('<b>粗</b><img src="x">')
+  })
+})

@@ -1,0 +1,53 @@
+import type { GridItem } from '@/components/icon-grid/types'
+import type { HomeStat, Money, UserInfo } from '@/core/types'
+
+const ICON_COLOR = '#FF5300'
+const WITHDRAW = '/pages/trade/withdraw'
+const BIND_MOBILE = '/pages/settings/bindMobile/bindMobile'
+
+function money(value: Money | null | undefined): string {
+  return '¥' + (value === undefined || value === null || value === '' || value === 0 ? '0.00' : String(value))
+}
+
+function count(value: number | string | null | undefined): string {
+  return value === undefined || value === null || value === '' ? '0' : String(value)
+}
+
+function cell(glyph: string, text: string, link: string, extra: Partial<GridItem> = {}): GridItem {
+  return { classNames: `${glyph} f70`, text, iconcolor: ICON_COLOR, link, ...extra }
+}
+
+/** The home grid's cells for a user: nine for ordinary users, six for VIP users (user type 2). */
+export function homeLists(homestat: HomeStat | null | undefined, user: UserInfo | null | undefined): GridItem[] {
+  const counters = homestat?.countInfo ?? {}
+  const forward = cell('iconzhuanfawenzhang', '转发赚钱', '/pages/article/list', { linktype: 'switch' })
+  const withdraw = cell('icontixian', '我要提现', WITHDRAW)
+  const income = cell('icontixian1', '总收入', '/pages/trade/incomedetail/incomedetail', { value: money(counters.totalIncome) })
+  const withdrawn = cell('iconxianjin', '累计提现', '/pages/trade/withdrawlist', { value: money(counters.totalWithdrawal) })
+  const profile = cell('iconwodeziliaoshangwu', '我的资料', '/pages/settings/information/information')
+
+  if (user?.userType === 2) {
+    return [forward, withdraw, profile, income, withdrawn, cell('iconlianxiwomen-copy', '联系我们', '/pages/contact/index/index')]
+  }
+  return [
+    forward,
+    cell('iconshoutuzhuanqian1', '收徒赚钱', '/pages/recruit/recruit', { linktype: 'switch' }),
+    withdraw,
+    income,
+    withdrawn,
+    // the trailing blank is part of the label
+    cell('icondaili1', '我的徒弟 ', '/pages/recruit/my', { value: count(counters.totalSubUser) }),
+    profile,
+    cell('icondaili', '收徒精英会', '/pages/eliteClub/eliteClub'),
+    cell('iconxuetang', '新手学堂', '/pages/guide/guide'),
+  ]
+}
+
+/** Where a tapped cell leads; the withdrawal first asks for a mobile number when none is bound. */
+export function cellTarget(item: GridItem, user: UserInfo | null | undefined): { route: string; switchTab: boolean } | undefined {
+  if (!item.link) return undefined
+  if (item.linktype === 'switch') return { route: item.link, switchTab: true }
+  // an empty or null mobile means none is bound; a record without the field (nothing stored yet) goes on
+  if (item.link === WITHDRAW && user && (user.mobile === '' || user.mobile === null)) return { route: BIND_MOBILE, switchTab: false }
+  return { route: item.link, switchTab: false }
+}
