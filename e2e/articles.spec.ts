@@ -1,11 +1,10 @@
-import { expect, signIn, test } from './fixtures'
-
-const active = (page: import('@playwright/test').Page) => page.locator('.page-layer--active')
+import { activePage as active, expect, openHome, quietHome, signIn, test } from './fixtures'
 
 test.describe('articles', () => {
   test.beforeEach(async ({ page, standIn }) => {
+    await quietHome(standIn)
     await signIn(page, standIn)
-    await page.goto('/')
+    await openHome(page)
     await page.getByRole('tab', { name: '转发赚钱' }).click()
     await expect(active(page)).toHaveAttribute('data-page', 'pages/article/list')
   })

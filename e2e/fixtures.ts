@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { LOGIN_TOKEN } from '../src/core/constants.ts'
 
 export type ScriptedReply =
@@ -62,3 +62,21 @@ export async function useSignInCode(page: Page, code: string): Promise<void> {
 }
 
 export { expect }
+
+/** The page the user sees. */
+export function activePage(page: Page): Locator {
+  return page.locator('.page-layer--active')
+}
+
+/** The home tab's day notice and login reward would cover the screen: script both away. */
+export async function quietHome(standIn: StandIn): Promise<void> {
+  await standIn.next('/api/system/notice', { code: '200', data: null }, { times: 5 })
+  await standIn.next('/api/user/loginRewardEverday', { code: '500', message: '今日已领取' }, { times: 5 })
+}
+
+/** Opens the app on the home tab and waits until it has put the user record into the store. */
+export async function openHome(page: Page): Promise<void> {
+  const userLoaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/userInfo')
+  await page.goto('/')
+  await userLoaded
+}

@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test, useSignInCode } from './fixtures'
+import { activePage, expect, signIn, test, useSignInCode } from './fixtures'
 
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login'
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
-
-function activePage(page: Page): Locator {
-  return page.locator('.page-layer--active')
-}
 
 /** Lets the page handle a reply that the test has just seen arrive. */
 async function settle(page: Page): Promise<void> {

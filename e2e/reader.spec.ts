@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { getSharedesc } from '../src/pages/article/share-desc.ts'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, openHome, quietHome, signIn, test } from './fixtures'
 
 const W = 375
 const H = 667
@@ -17,19 +17,6 @@ async function api<T>(request: APIRequestContext, token: string, method: 'get' |
   const body = (await response.json()) as Envelope<T>
   expect(body.code).toBe('200')
   return body.data
-}
-
-/** The home tab's day notice and login reward would cover the screen: script both away. */
-async function quietHome(standIn: StandIn): Promise<void> {
-  await standIn.next('/api/system/notice', { code: '200', data: null }, { times: 5 })
-  await standIn.next('/api/user/loginRewardEverday', { code: '500', message: '今日已领取' }, { times: 5 })
-}
-
-/** Opens the app on the home tab and waits until it has put the user record into the store. */
-async function openHome(page: Page): Promise<void> {
-  const userLoaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/userInfo')
-  await page.goto('/')
-  await userLoaded
 }
 
 /** Records what the page hands to the Web Share API instead of opening the system sheet. */

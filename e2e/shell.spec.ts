@@ -1,8 +1,13 @@
-import { expect, test } from '@playwright/test'
+import { activePage, expect, openHome, quietHome, signIn, test } from './fixtures'
 
 test.describe('app shell', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await quietHome(standIn)
+    await signIn(page, standIn)
+  })
+
   test('opens on the home tab with 首页 selected in the brand colour; tabs switch', async ({ page }) => {
-    await page.goto('/')
+    await openHome(page)
     const home = page.getByRole('tab', { name: '首页' })
     await expect(home).toHaveAttribute('aria-selected', 'true')
     await expect(home).toHaveCSS('color', 'rgb(255, 83, 0)')
@@ -11,49 +16,41 @@ test.describe('app shell', () => {
     await page.getByRole('tab', { name: '转发赚钱' }).click()
     await expect(page.getByRole('tab', { name: '转发赚钱' })).toHaveAttribute('aria-selected', 'true')
     await expect(home).toHaveCSS('color', 'rgb(153, 153, 153)')
-    await expect(page.locator('.page-layer--active')).toHaveAttribute('data-page', 'pages/article/list')
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/article/list')
   })
 
-  test('a pushed page shows its configured title and its back control returns', async ({ page }) => {
-    await page.goto('/')
-    await page.getByRole('tab', { name: '转发赚钱' }).click()
-    await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): void } }).__nav.navigateTo('/pages/guide/guide'))
-    await expect(page.locator('.page-layer--active .title-bar__title')).toHaveText('新手学堂')
+  test('a pushed page shows its configured title; its back control and the browser back return', async ({ page }) => {
+    await openHome(page)
+    await page.getByText('设置', { exact: true }).click()
+    await expect(activePage(page).locator('.title-bar__title')).toHaveText('设置')
     await expect(page.getByRole('tablist')).toHaveCount(0)
     await page.getByRole('button', { name: '返回' }).click()
-    await expect(page.locator('.page-layer--active')).toHaveAttribute('data-page', 'pages/article/list')
-    await expect(page.getByRole('tab', { name: '转发赚钱' })).toHaveAttribute('aria-selected', 'true')
-  })
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
-  test('the browser back button pops the stack and nothing else', async ({ page }) => {
-    await page.goto('/')
-    await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): void } }).__nav.navigateTo('/pages/guide/guide'))
-    await expect(page.locator('.page-layer--active')).toHaveAttribute('data-page', 'pages/guide/guide')
+    await page.getByText('设置', { exact: true }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/settings/settings/settings')
     await page.goBack()
-    await expect(page.locator('.page-layer--active')).toHaveAttribute('data-page', 'pages/index/index')
-    await expect(page).toHaveURL(/127\.0\.0\.1/)
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('a scrolled page keeps its offset under a pushed page and across tab switches', async ({ page }) => {
-    await page.goto('/')
+  test('a scrolled list keeps its offset under a pushed page and across tab switches', async ({ page }) => {
+    await openHome(page)
     await page.getByRole('tab', { name: '转发赚钱' }).click()
-    const body = page.locator('.page-layer--active .page-body')
-    await body.evaluate((el) => {
-      const filler = document.createElement('div')
-      filler.style.height = '5000px'
-      el.firstElementChild?.appendChild(filler)
-      el.scrollTop = 1234
+    const list = page.locator('[data-page="pages/article/list"] .list-area')
+    await expect(list.locator('.article-row').first()).toBeVisible()
+    await list.evaluate((el) => {
+      el.scrollTop = 300
     })
-    const list = page.locator('[data-page="pages/article/list"] .page-body')
-    await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): void } }).__nav.navigateTo('/pages/guide/guide'))
-    await expect(page.locator('.page-layer--active')).toHaveAttribute('data-page', 'pages/guide/guide')
+    await list.locator('.article-row').nth(4).click()
+    await expect(activePage(page).locator('.title-bar__title')).toHaveText('文章详情')
     await page.getByRole('button', { name: '返回' }).click()
-    await expect(page.locator('.page-layer--active')).toHaveAttribute('data-page', 'pages/article/list')
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(1234)
+    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/article/list')
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300)
 
     await page.getByRole('tab', { name: '首页' }).click()
     await page.getByRole('tab', { name: '转发赚钱' }).click()
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(1234)
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300)
   })
 })
 

@@ -1,15 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { LOGIN_TOKEN } from '../src/core/constants.ts'
-import { expect, signIn, test, useSignInCode, type StandIn } from './fixtures'
+import { activePage, expect, signIn, type StandIn, test, useSignInCode } from './fixtures'
 
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login'
 const HINT = '无需注册，微信一键登录'
 const DOWNLOADS = 'https://dl.example.com/'
-
-function activePage(page: Page): Locator {
-  return page.locator('.page-layer--active')
-}
 
 /** Counts the sign-in requests the app sends. */
 function countSignIns(page: Page): () => number {

@@ -17,6 +17,3 @@ startNavigation()
 // the launch screen stays until the first page has rendered, then goes at once
 requestAnimationFrame(() => document.getElementById('launch')?.remove())
 
-// TEMP: shell checks drive the stack directly until the screens link to each other
-import { navigateTo } from './platform/navigation'
-;(window as unknown as { __nav: unknown }).__nav = { navigateTo }
