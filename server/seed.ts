@@ -137,7 +137,7 @@ export const VIDEO_CLASSIFY_ID = 21
 export const DELETED_CLASSIFY_ID = 9
 
 const HEADER_IMG = '/app/img/pvrl_header.jpg'
-const USER_IMG = '/app/img/pvrl_user.jpg'
+const USER_IMG = '/app/logo/icon58.png'
 const INVITE_IMG = '/app/img/invite.jpg'
 const CODE_IMG = '/app/img/code.jpg'
 const LOGO = '/app/logo/icon58.png'
