@@ -4,6 +4,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { settings } from '@/settings'
 import { LOGIN_PAGE, LOGIN_REDIRECT_GUARD_MS, NOT_LOADING, TOKEN_WHITELIST } from './constants'
 import { showDialogFull } from './dialog-full'
+import { isRecord } from './reply'
 import { getToken, removeToken } from './token'
 
 export interface RequestOptions {
@@ -18,10 +19,6 @@ const BAN_TEXT = '很抱歉，经系统检测您的账号存在违规行为，�
 /** A request that got no usable reply. Its message names the method and path only, never headers or query. */
 export class RequestError extends Error {
   override name = 'RequestError'
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return Object.prototype.toString.call(value) === '[object Object]'
 }
 
 // FetchError messages carry the full URL, query included (an SMS code, say): keep only the cause.

@@ -3,13 +3,10 @@ import { createPinia, defineStore, type Pinia, type StateTree } from 'pinia'
 import piniaPersistedState, { type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
 import { getSync, set } from '@/platform/storage'
 import { STORE_KEY } from './constants'
+import { isRecord } from './reply'
 import type { HomeStat, ServiceInfo, UserInfo } from './types'
 
 const STATE_KEYS = ['userInfo', 'homeStat', 'serviceInfo'] as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // The saved copy goes through the platform storage, which keeps values as JSON.
 const storage: StorageLike = {

@@ -2,6 +2,7 @@ import { download, getVersionName, installPackage, openURL, restart } from '@/pl
 import { showToast } from '@/platform/ui'
 import { getAppUpdateinfo } from './api'
 import { showDialogFull } from './dialog-full'
+import { isRecord, textOf } from './reply'
 import { request } from './request'
 
 export interface UpdateOptions {
@@ -25,14 +26,6 @@ export interface UpdateInfo {
 
 const PACKAGE_EXTENSION = '.wgt'
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function protocolOf(address: string): string {
   try {
     return new URL(address).protocol
@@ -43,7 +36,7 @@ function protocolOf(address: string): string {
 
 /** "qlb-<master>-<version>" for masters 100 to 200, else "qlb-normal-<version>". */
 export function updateFileName(parentId: unknown, appVersion: unknown): string {
-  const version = text(appVersion)
+  const version = textOf(appVersion)
   if (typeof parentId === 'number' && parentId >= 100 && parentId <= 200) return `qlb-${parentId}-${version}`
   return `qlb-normal-${version}`
 }
@@ -123,7 +116,7 @@ function offerInstaller(address: string, info: Record<string, unknown>, installe
   }
   showDialogFull({
     title: '更新提示',
-    content: text(info.updateContent) || '有新版app，是否下载更新？',
+    content: textOf(info.updateContent) || '有新版app，是否下载更新？',
     okText: '更新',
     cancelText: '取消',
     onOk: () => openURL(address),

@@ -2,10 +2,10 @@
 import { call, type Result } from '@/core/api/call'
 import { CURRENT_DAY_KEY } from '@/core/constants'
 import { DialogFull } from '@/core/dialog-full'
+import { isPayloadRecord, textOf } from '@/core/reply'
 import { request } from '@/core/request'
 import type { Money } from '@/core/types'
 import { getSync, set } from '@/platform/storage'
-import { isPayloadRecord } from './reply'
 
 export interface NoticeInfo {
   title?: string
@@ -70,15 +70,11 @@ export function notice(userType: UserType): void {
   void noticeDialog(userType)
 }
 
-function noticeText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /** Fetches the notice for the user type, marks the day as done and opens the notice. */
 export async function noticeDialog(userType: UserType): Promise<void> {
   const info = userType === 2 ? await getVipNoticeApi() : await getNoticeApi()
   if (!isPayloadRecord(info)) return
-  const content = noticeText(info.content)
+  const content = textOf(info.content)
   // a notice without content is no notice: the day stays open and the next show asks again
   if (!content) return
   try {
@@ -88,7 +84,7 @@ export async function noticeDialog(userType: UserType): Promise<void> {
     console.error('saving the notice day failed:', error)
     return
   }
-  new DialogFull({ contentHeight: 260, config: { title: noticeText(info.title), content, okText: '确定' } })
+  new DialogFull({ contentHeight: 260, config: { title: textOf(info.title), content, okText: '确定' } })
 }
 
 function isAmount(value: unknown): value is Money {
