@@ -27,3 +27,6 @@ export const NOT_LOADING: readonly string[] = ['/api/user/logout']
  * Sign-in runs before any token exists; without it here, signing in would push a second sign-in screen.
  */
 export const TOKEN_WHITELIST: readonly string[] = ['/api/user/wxlogin']
+
+/** The video category: left out of the forward tab's bar, listed on its own page. */
+export const VIDEO_CLASSIFY_ID = 21

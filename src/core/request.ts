@@ -4,13 +4,8 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { settings } from '@/settings'
 import { LOGIN_PAGE, LOGIN_REDIRECT_GUARD_MS, NOT_LOADING, TOKEN_WHITELIST } from './constants'
 import { showDialogFull } from './dialog-full'
-import { isRecord } from './reply'
+import { isRecord, type Requester, type RequestOptions } from './reply'
 import { getToken, removeToken } from './token'
-
-export interface RequestOptions {
-  /** GET: the query parameters; POST: the JSON body. */
-  data?: Record<string, unknown>
-}
 
 type Method = 'GET' | 'POST'
 
@@ -32,7 +27,7 @@ function reasonOf(error: unknown): string {
  * empty), "10001"/"403" and "10000" give nothing, anything else gives the whole envelope (a refusal).
  * Rejects when no usable reply came.
  */
-export class RequestClient {
+export class RequestClient implements Requester {
   private readonly http: $Fetch
   private guarding = false
   private guardTimer: ReturnType<typeof setTimeout> | undefined

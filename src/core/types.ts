@@ -3,12 +3,7 @@
 /** Money as the server sends it: decimal text, sometimes a number. */
 export type Money = string | number
 
-/** The server's reply envelope; any envelope whose code is not a success reaches callers whole (a refusal). */
-export interface ApiReply<T = unknown> {
-  code?: string | number
-  message?: string
-  data?: T
-}
+export type { ApiReply } from './reply'
 
 export interface UserInfo {
   userId?: number

@@ -1,4 +1,5 @@
 import type { GridItem } from '@/components/icon-grid/types'
+import { isVip } from '@/core/pricing'
 import type { HomeStat, Money, UserInfo } from '@/core/types'
 
 const ICON_COLOR = '#FF5300'
@@ -26,7 +27,7 @@ export function homeLists(homestat: HomeStat | null | undefined, user: UserInfo 
   const withdrawn = cell('iconxianjin', '累计提现', '/pages/trade/withdrawlist', { value: money(counters.totalWithdrawal) })
   const profile = cell('iconwodeziliaoshangwu', '我的资料', '/pages/settings/information/information')
 
-  if (user?.userType === 2) {
+  if (isVip(user)) {
     return [forward, withdraw, profile, income, withdrawn, cell('iconlianxiwomen-copy', '联系我们', '/pages/contact/index/index')]
   }
   return [

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ArticleClassify } from '../types'
 import { RequestClient } from '../request'
 import { LOGIN_TOKEN } from '../constants'
-import type { Requester } from './call'
+import type { Requester } from '../reply'
 import { apiGetArticleclassify, apiGetDetailurl } from './article'
 
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))

@@ -1,5 +1,6 @@
 import type { ApiReply, ArticleClassify, ArticleDetail, ArticlePage } from '../types'
-import { call, segment, type Requester, type Result } from './call'
+import type { Requester, Result } from '../reply'
+import { call, segment } from './call'
 
 function rank(category: ArticleClassify): number {
   // categories without a numeric sort go last, in the order of the reply

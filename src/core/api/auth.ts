@@ -1,4 +1,5 @@
-import { call, type Requester, type Result } from './call'
+import type { Requester, Result } from '../reply'
+import { call } from './call'
 
 export type LoginRequest = {
   /** The WeChat authorisation code. */

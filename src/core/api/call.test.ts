@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Requester } from './call'
+import type { Requester } from '../reply'
 import { apiGetArticleclassify, apiGetClassifyList, apiGetDetail, apiGetDetailurl, apiSearchkey } from './article'
 import { apiLoginWX, apiLogout } from './auth'
 import {

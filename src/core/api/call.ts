@@ -1,11 +1,4 @@
-import type { RequestClient } from '../request'
-import type { ApiReply } from '../types'
-
-/** What an operation needs of the request client; tests hand in a fake. */
-export type Requester = Pick<RequestClient, 'get' | 'post'>
-
-/** An operation's outcome: the payload, a refusal envelope, `true` for a success without payload, or nothing. */
-export type Result<T> = T | ApiReply | true | undefined
+import type { Requester, Result } from '../reply'
 
 /**
  * Sends exactly one request and hands back what the client resolved. A failed request is logged

@@ -1,4 +1,4 @@
-export { type Requester, type Result } from './call'
+export type { Requester, Result } from '../reply'
 export * from './auth'
 export * from './user'
 export * from './wallet'

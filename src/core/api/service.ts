@@ -1,5 +1,6 @@
 import type { ApiReply, ApprenticeInfo, HomeStat, ImageUpload, ServiceInfo } from '../types'
-import { call, segment, type Requester, type Result } from './call'
+import type { Requester, Result } from '../reply'
+import { call, segment } from './call'
 
 export function apiGetServiceinfo(request: Requester): Promise<Result<ServiceInfo>> {
   return call<ServiceInfo>(request, 'get', '/api/system/service_info')

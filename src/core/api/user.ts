@@ -1,5 +1,6 @@
 import type { UserInfo } from '../types'
-import { call, segment, type Requester, type Result } from './call'
+import type { Requester, Result } from '../reply'
+import { call, segment } from './call'
 
 export type BaseInfoUpdate = { headimgurl: string } | { nickname: string }
 export type PayInfoUpdate = { name: string } | { wechat: string } | { alipay: string }

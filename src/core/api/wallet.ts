@@ -8,7 +8,8 @@ import type {
   SubDivideInfo,
   WithdrawInfo,
 } from '../types'
-import { call, type Requester, type Result } from './call'
+import type { Requester, Result } from '../reply'
+import { call } from './call'
 
 // The trailing slashes of the income paths are part of the server's paths.
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetNavigation } from '@/platform/navigation/stack'
 import List from './list.vue'
-import { articles, category, deferred, mountPage, scrollToEnd, server, signedIn, topRoute } from './test-fixtures'
+import { articles, category, deferred, mountPage, scrollToEnd, server, signedIn, topRoute } from '@/testing/page-fixtures'
 
 vi.mock('@/core/request', async () => {
-  const { server } = await import('./test-fixtures')
+  const { server } = await import('@/testing/page-fixtures')
   return { useRequest: () => server }
 })
 

@@ -1,8 +1,9 @@
 // The home tab's day's notice (once per calendar day) and daily login reward.
-import { call, type Result } from '@/core/api/call'
+import { call } from '@/core/api/call'
 import { CURRENT_DAY_KEY } from '@/core/constants'
 import { DialogFull } from '@/core/dialog-full'
-import { isPayloadRecord, textOf } from '@/core/reply'
+import { isVipType } from '@/core/pricing'
+import { amountOf, isPayloadRecord, textOf, type Result } from '@/core/reply'
 import { request } from '@/core/request'
 import type { Money } from '@/core/types'
 import { getSync, set } from '@/platform/storage'
@@ -72,7 +73,7 @@ export function notice(userType: UserType): void {
 
 /** Fetches the notice for the user type, marks the day as done and opens the notice. */
 export async function noticeDialog(userType: UserType): Promise<void> {
-  const info = userType === 2 ? await getVipNoticeApi() : await getNoticeApi()
+  const info = isVipType(userType) ? await getVipNoticeApi() : await getNoticeApi()
   if (!isPayloadRecord(info)) return
   const content = textOf(info.content)
   // a notice without content is no notice: the day stays open and the next show asks again
@@ -87,14 +88,10 @@ export async function noticeDialog(userType: UserType): Promise<void> {
   new DialogFull({ contentHeight: 260, config: { title: textOf(info.title), content, okText: '确定' } })
 }
 
-function isAmount(value: unknown): value is Money {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-}
-
 /** Asks for the daily login reward and announces it when the server grants one. */
 export async function awardHandle(): Promise<void> {
-  const amount = await getAwardOneApi()
   // `true` is a success without an amount: no reward today
-  if (!isAmount(amount)) return
+  const amount = amountOf(await getAwardOneApi())
+  if (amount === undefined) return
   new DialogFull({ config: { title: '每日登录奖励', content: `恭喜你获得每日登录奖励${String(amount)}元`, okText: '确定' } })
 }

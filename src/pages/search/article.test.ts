@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
 import { resetNavigation } from '@/platform/navigation/stack'
 import type { ArticleItem } from '@/core/types'
-import { articles, category, mountPage, scrollToEnd, server, signedIn, topRoute } from '@/pages/article/test-fixtures'
+import { articles, category, mountPage, scrollToEnd, server, signedIn, topRoute } from '@/testing/page-fixtures'
 import Search from './article.vue'
 
 vi.mock('@/core/request', async () => {
-  const { server } = await import('@/pages/article/test-fixtures')
+  const { server } = await import('@/testing/page-fixtures')
   return { useRequest: () => server }
 })
 

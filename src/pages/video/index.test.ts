@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetNavigation } from '@/platform/navigation/stack'
-import { articles, category, mountPage, scrollToEnd, server, signedIn, topRoute } from '@/pages/article/test-fixtures'
+import { articles, category, mountPage, scrollToEnd, server, signedIn, topRoute } from '@/testing/page-fixtures'
 import Video from './index.vue'
 
 vi.mock('@/core/request', async () => {
-  const { server } = await import('@/pages/article/test-fixtures')
+  const { server } = await import('@/testing/page-fixtures')
   return { useRequest: () => server }
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { lowerThreshold, rowsOf, useArticlePages } from './use-article-pages'
+import { pageOf } from '@/core/reply'
+import { lowerThreshold, usePagedList } from './use-paged-list'
 
 interface Row {
   id: number
@@ -18,7 +19,7 @@ function page(count: number, hasNextPage: boolean, from = 1): Reply {
 /** A list over a fake operation that answers each request from a script. */
 function scripted(replies: Reply[]) {
   const fetch = vi.fn(async (_page: number, _pageSize: number) => replies.shift())
-  const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+  const pages = usePagedList<Reply, Row>({ pageSize: 10, fetch, read: pageOf, flags: 'set' })
   return { fetch, pages, requested: () => fetch.mock.calls.map(([p]) => p) }
 }
 
@@ -28,59 +29,64 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-describe('paged article list', () => {
+describe('paged list', () => {
   it.each([
     {
       name: 'a full first page with more to come, then page 2 appended',
       replies: [page(10, true), page(10, true, 11)],
-      loadMores: 1, requested: [1, 2], ids: [1, 20], empty: false, complete: false,
+      loadMores: 1, requested: [1, 2], ids: [1, 20], empty: false, complete: false, status: 'idle',
     },
     {
       name: 'a full first page that is the last one',
       replies: [page(10, false)],
-      loadMores: 1, requested: [1], ids: [1, 10], empty: false, complete: true,
+      loadMores: 1, requested: [1], ids: [1, 10], empty: false, complete: true, status: 'done',
     },
     {
       name: 'a short page (9 rows) even with hasNextPage true',
       replies: [page(9, true)],
-      loadMores: 1, requested: [1], ids: [1, 9], empty: false, complete: true,
+      loadMores: 1, requested: [1], ids: [1, 9], empty: false, complete: true, status: 'done',
     },
     {
       name: 'a later page that comes back empty keeps the rows',
       replies: [page(10, true), page(0, true)],
-      loadMores: 2, requested: [1, 2], ids: [1, 10], empty: false, complete: true,
+      loadMores: 2, requested: [1, 2], ids: [1, 10], empty: false, complete: true, status: 'done',
     },
     {
       name: 'an empty first page',
       replies: [page(0, false)],
-      loadMores: 1, requested: [1], ids: [], empty: true, complete: true,
+      loadMores: 1, requested: [1], ids: [], empty: true, complete: true, status: 'empty',
     },
     {
       name: 'a refusal on page 1 is an empty page',
       replies: [{ code: '500', message: '服务器错误' }],
-      loadMores: 1, requested: [1], ids: [], empty: true, complete: true,
+      loadMores: 1, requested: [1], ids: [], empty: true, complete: true, status: 'empty',
     },
     {
       name: 'a refusal on a later page ends the list, rows kept',
       replies: [page(10, true), { code: '500', message: '服务器错误' }],
-      loadMores: 2, requested: [1, 2], ids: [1, 10], empty: false, complete: true,
+      loadMores: 2, requested: [1, 2], ids: [1, 10], empty: false, complete: true, status: 'done',
     },
     {
       name: 'a bare success value is an empty page',
       replies: [true as const],
-      loadMores: 0, requested: [1], ids: [], empty: true, complete: true,
+      loadMores: 0, requested: [1], ids: [], empty: true, complete: true, status: 'empty',
     },
     {
       name: 'a failed first page changes nothing; load more asks page 1 again',
       replies: [undefined, page(10, true)],
-      loadMores: 1, requested: [1, 1], ids: [1, 10], empty: false, complete: false,
+      loadMores: 1, requested: [1, 1], ids: [1, 10], empty: false, complete: false, status: 'idle',
     },
     {
       name: 'a failed load more is retried with the same page',
       replies: [page(10, true), undefined, page(10, false, 11)],
-      loadMores: 2, requested: [1, 2, 2], ids: [1, 20], empty: false, complete: true,
+      loadMores: 2, requested: [1, 2, 2], ids: [1, 20], empty: false, complete: true, status: 'done',
     },
-  ])('$name', async ({ replies, loadMores, requested, ids, empty, complete }) => {
+    {
+      name: 'a failed load more leaves the list in error until it is asked again',
+      replies: [page(10, true), undefined],
+      loadMores: 1, requested: [1, 2], ids: [1, 10], empty: false, complete: false, status: 'error',
+    },
+  ])('$name', async ({ replies, loadMores, requested, ids, empty, complete, status }) => {
     const list = scripted([...replies])
     await list.pages.loadFirst()
     for (let i = 0; i < loadMores; i++) await list.pages.loadMore()
@@ -91,12 +97,35 @@ describe('paged article list', () => {
     expect(shown.length ? [shown[0], shown[shown.length - 1]] : []).toEqual(ids)
     expect(list.pages.isEmpty.value).toBe(empty)
     expect(list.pages.isComplete.value).toBe(complete)
+    expect(list.pages.status.value).toBe(status)
+  })
+
+  it('stops at the last page it may ask for', async () => {
+    const fetch = vi.fn(async (p: number) => page(10, true, p * 10 - 9))
+    const pages = usePagedList<Reply, Row>({ pageSize: 10, fetch, maxPage: 2 })
+    await pages.loadFirst()
+    expect(await pages.loadMore()).toBe('merged')
+    expect(await pages.loadMore()).toBe('skipped')
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2])
+    expect(pages.status.value).toBe('done')
+  })
+
+  it('is loading while a page is on its way, and tells a stale reply from a merged one', async () => {
+    const first = deferred<Reply>()
+    const fetch = vi.fn((p: number) => (p === 1 && fetch.mock.calls.length === 1 ? first.promise : Promise.resolve(page(3, false))))
+    const pages = usePagedList<Reply, Row>({ pageSize: 10, fetch })
+    const old = pages.loadFirst()
+    expect(pages.status.value).toBe('loading')
+    expect(await pages.loadFirst()).toBe('merged')
+    first.resolve(page(10, true))
+    expect(await old).toBe('stale')
+    expect(pages.lists.value).toHaveLength(3)
   })
 
   it('keeps rows in page order: no second load more while a page is on its way', async () => {
     const second = deferred<Reply>()
     const fetch = vi.fn(async (p: number) => (p === 1 ? page(10, true) : second.promise))
-    const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+    const pages = usePagedList<Reply, Row>({ pageSize: 10, fetch, read: pageOf, flags: 'set' })
     await pages.loadFirst()
     const pending = pages.loadMore()
     await pages.loadMore()
@@ -111,7 +140,7 @@ describe('paged article list', () => {
     const stale = deferred<Reply>()
     let category = 'A'
     const fetch = vi.fn(async () => (category === 'A' ? stale.promise : page(3, false, 100)))
-    const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+    const pages = usePagedList<Reply, Row>({ pageSize: 10, fetch, read: pageOf, flags: 'set' })
     const first = pages.loadFirst()
     category = 'B'
     await pages.loadFirst()
@@ -127,7 +156,7 @@ describe('paged article list', () => {
       calls.push(deferred<Reply>())
       return calls[calls.length - 1].promise
     })
-    const pages = useArticlePages<Reply, Row>({ pageSize: 10, fetch, read: rowsOf, flags: 'set' })
+    const pages = usePagedList<Reply, Row>({ pageSize: 10, fetch, read: pageOf, flags: 'set' })
     const old = pages.loadFirst()
     const fresh = pages.loadFirst()
     calls[0].resolve(page(10, true, 500))
@@ -142,8 +171,8 @@ describe('paged article list', () => {
   it('a dropped page (read gives null) is asked for again', async () => {
     const fetch = vi.fn(async (p: number) => page(10, true, p * 10 - 9))
     let drop = false
-    const pages = useArticlePages<Reply, Row>({
-      pageSize: 10, fetch, flags: 'each', read: (r) => (drop ? null : rowsOf<Row>(r)),
+    const pages = usePagedList<Reply, Row>({
+      pageSize: 10, fetch, flags: 'each', read: (r) => (drop ? null : pageOf<Row>(r)),
     })
     await pages.loadFirst()
     drop = true
@@ -157,10 +186,10 @@ describe('paged article list', () => {
 
   it('an operation that throws is a failed page, not an escaping error', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const pages = useArticlePages<Reply, Row>({
-      pageSize: 10, flags: 'set', read: rowsOf, fetch: () => Promise.reject(new Error('boom')),
+    const pages = usePagedList<Reply, Row>({
+      pageSize: 10, flags: 'set', read: pageOf, fetch: () => Promise.reject(new Error('boom')),
     })
-    await expect(pages.loadFirst()).resolves.toBeUndefined()
+    await expect(pages.loadFirst()).resolves.toBe('failed')
     expect(pages.isEmpty.value).toBe(false)
     expect(error).toHaveBeenCalled()
   })
