@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/navigation'
-import { resetNavigation } from '@/platform/navigation/stack'
+import { resetNavigation } from '@/platform/navigation/testing'
 import type { ArticleItem } from '@/core/types'
 import { articles, category, mountPage, scrollToEnd, server, signedIn, topRoute } from '@/testing/page-fixtures'
 import Search from './article.vue'

@@ -2,19 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import {
-  navigateBack,
-  navigateTo,
-  navigationState,
-  onHide,
-  onLoad,
-  onReady,
-  onShow,
-  onUnload,
-  resetNavigation,
-  startNavigation,
-  switchTab,
-} from './stack'
+import { navigateBack, navigateTo, navigationState, onHide, onLoad, onReady, onShow, onUnload, startNavigation, switchTab } from './stack'
+import { resetNavigation } from './testing'
 
 let log: string[] = []
 

@@ -28,7 +28,7 @@ export interface PageInstance {
 
 export const PAGE_CONTEXT: InjectionKey<PageInstance> = Symbol('page')
 
-const state = reactive({
+export const state = reactive({
   tabs: [] as PageInstance[],
   stack: [] as PageInstance[],
   currentTab: '' as string,
@@ -37,7 +37,7 @@ const state = reactive({
 
 let nextUid = 1
 
-function createInstance(path: string, query: Query): PageInstance {
+export function createInstance(path: string, query: Query): PageInstance {
   const config = findPage(path)
   const hooks = markRaw({
     load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], navigationBarButtonTap: [],
@@ -267,16 +267,3 @@ export const onUnload = (fn: () => unknown) => register('unload', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: (button: NavigationBarButtonEvent) => unknown) =>
   register('navigationBarButtonTap', fn)
-
-/** A page context outside the stack, for component tests of a page. */
-export function createTestPage(path: string, query: Query = {}): PageInstance {
-  return createInstance(path, query)
-}
-
-/** Forgets every page; for tests only. */
-export function resetNavigation(): void {
-  state.stack.splice(0)
-  state.tabs.splice(0)
-  state.currentTab = ''
-  state.tabBarItems.splice(0, state.tabBarItems.length, ...tabBar.list.map((item) => ({ ...item })))
-}
