@@ -37,9 +37,13 @@ test.describe('home tab', () => {
     // the fixture resets the stand-in; nothing else is needed of it here
     void standIn
     await useSignInCode(page, 'dev-user')
+    // the home tab gets its load and show before the sign-in screen covers it
+    const userRequest = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/user/userInfo')
     await page.goto('/')
+    expect((await userRequest).headers().token).toBe('')
     await expect(activePage(page)).toHaveAttribute('data-page', LOGIN)
     await expect(page.locator(`[data-page="${HOME}"]`)).toHaveCount(1)
+    await expect(page.locator(`[data-page="${LOGIN}"]`)).toHaveCount(1)
 
     await page.getByText('无需注册，微信一键登录').click()
     await expect(activePage(page)).toHaveAttribute('data-page', HOME)

@@ -27,6 +27,8 @@ test.describe('sign-in screen', () => {
     await expect(login).toHaveAttribute('data-page', LOGIN)
     await expect(login.getByText('分享让阅读创造价值')).toBeVisible()
     await expect(login.getByText(HINT)).toBeVisible()
+    // going back would reach a home tab that pushes this screen again at once
+    await expect(login.getByRole('button', { name: '返回' })).toHaveCount(0)
     const picture = login.locator('img[src="/static/imgs/weixin.png"]')
     await expect(picture).toBeVisible()
     // on a 375 px wide screen one unit is half a px

@@ -1,60 +1,47 @@
 /** The app configuration: page list, window, tab bar and the app package's own data. */
+import type { PageConfig, TabBarConfig, WindowConfig } from './platform/navigation/routes'
 
-export interface TitleBarButton {
-  text: string
-  fontSize?: string
-}
+// Stands in for a screen that is not built yet.
+const placeholder = () => import('./pages/placeholder.vue')
 
-export interface PageConfig {
-  /** Page path without the leading "/". */
-  path: string
-  /** Title shown by the system title bar; the window's default title when absent. */
-  title?: string
-  /** The page draws its own header from the top of the screen: no system title bar. */
-  customHeader?: boolean
-  buttons?: TitleBarButton[]
-}
+/**
+ * The route table: every page's path, title, title-bar buttons and lazy component. The first page
+ * opens at start. Each page is its own chunk; the home tab is bundled with the shell by main.ts.
+ */
+export const pages = [
+  { path: 'pages/index/index', customHeader: true, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/recruit/recruit', customHeader: true, load: placeholder },
+  { path: 'pages/article/list', customHeader: true, load: () => import('./pages/article/list.vue') },
+  { path: 'pages/article/detail', title: '文章详情', buttons: [{ text: '分享', fontSize: '14px' }], load: () => import('./pages/article/detail.vue') },
+  { path: 'pages/guide/guide', title: '新手学堂', load: () => import('./pages/guide/guide.vue') },
+  { path: 'pages/recruit/my', title: '我的徒弟', load: placeholder },
+  { path: 'pages/trade/withdraw', title: '我要提现', load: placeholder },
+  { path: 'pages/trade/withdrawlist', title: '累计提现', load: placeholder },
+  { path: 'pages/trade/incomedetail/incomedetail', title: '收入详情', load: placeholder },
+  { path: 'pages/settings/information/information', title: '我的资料', load: placeholder },
+  { path: 'pages/settings/information/edit', buttons: [{ text: '保存' }], load: placeholder },
+  // a back control would lead to the home tab, which pushes sign-in again at once
+  { path: 'pages/login/login', noBack: true, load: () => import('./pages/login/login.vue') },
+  { path: 'pages/settings/bindMobile/bindMobile', title: '绑定手机号', load: placeholder },
+  { path: 'pages/settings/settings/settings', title: '设置', load: placeholder },
+  { path: 'pages/settings/useragreement/useragreement', load: placeholder },
+  { path: 'pages/search/article', customHeader: true, load: () => import('./pages/search/article.vue') },
+  { path: 'pages/faceRecruit/faceRecruit', customHeader: true, load: placeholder },
+  { path: 'pages/guide/viewVideo', title: '观看视频', load: () => import('./pages/guide/viewVideo.vue') },
+  { path: 'pages/eliteClub/eliteClub', title: '收徒精英会', load: placeholder },
+  { path: 'pages/eliteClub/rule/rule', title: '活动规则', load: placeholder },
+  { path: 'pages/contact/index/index', title: '联系我们', load: () => import('./pages/contact/index/index.vue') },
+  { path: 'pages/video/index', customHeader: true, load: () => import('./pages/video/index.vue') },
+] as const satisfies readonly PageConfig[]
 
-export const pages: readonly PageConfig[] = [
-  { path: 'pages/index/index', customHeader: true },
-  { path: 'pages/recruit/recruit', customHeader: true },
-  { path: 'pages/article/list', customHeader: true },
-  { path: 'pages/article/detail', title: '文章详情', buttons: [{ text: '分享', fontSize: '14px' }] },
-  { path: 'pages/guide/guide', title: '新手学堂' },
-  { path: 'pages/recruit/my', title: '我的徒弟' },
-  { path: 'pages/trade/withdraw', title: '我要提现' },
-  { path: 'pages/trade/withdrawlist', title: '累计提现' },
-  { path: 'pages/trade/incomedetail/incomedetail', title: '收入详情' },
-  { path: 'pages/settings/information/information', title: '我的资料' },
-  { path: 'pages/settings/information/edit', buttons: [{ text: '保存' }] },
-  { path: 'pages/login/login' },
-  { path: 'pages/settings/bindMobile/bindMobile', title: '绑定手机号' },
-  { path: 'pages/settings/settings/settings', title: '设置' },
-  { path: 'pages/settings/useragreement/useragreement' },
-  { path: 'pages/search/article', customHeader: true },
-  { path: 'pages/faceRecruit/faceRecruit', customHeader: true },
-  { path: 'pages/guide/viewVideo', title: '观看视频' },
-  { path: 'pages/eliteClub/eliteClub', title: '收徒精英会' },
-  { path: 'pages/eliteClub/rule/rule', title: '活动规则' },
-  { path: 'pages/contact/index/index', title: '联系我们' },
-  { path: 'pages/video/index', customHeader: true },
-]
-
-export const windowConfig = {
+export const windowConfig: WindowConfig = {
   navigationBarBackgroundColor: '#FF5300',
   navigationBarTextStyle: 'white',
   navigationBarTitleText: 'Parvela',
   backgroundColor: 'transparent',
-} as const
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
 }
 
-export const tabBar: { color: string; selectedColor: string; list: readonly TabBarItem[] } = {
+export const tabBar = {
   color: '#999',
   selectedColor: '#FF5300',
   list: [
@@ -77,7 +64,7 @@ export const tabBar: { color: string; selectedColor: string; list: readonly TabB
       selectedIconPath: 'static/tab-icon/icon-active/people10geren.png',
     },
   ],
-}
+} as const satisfies TabBarConfig
 
 export const appPackage = {
   name: 'com.parvela',
@@ -88,10 +75,14 @@ export const appPackage = {
   safeArea: { background: '#FFFFFF', bottom: 'auto' },
 } as const
 
-export function findPage(path: string): PageConfig | undefined {
-  return pages.find((page) => page.path === path)
-}
+// named apart from the navigation's own PagePath and TabPath, which the block below fills in
+type TablePath = (typeof pages)[number]['path']
+type TableTabPath = (typeof tabBar.list)[number]['pagePath']
 
-export function isTabPath(path: string): boolean {
-  return tabBar.list.some((item) => item.pagePath === path)
+// Routes are checked against the table at compile time: a misspelt path does not build.
+declare module './platform/navigation/routes' {
+  interface RouteRegister {
+    pagePath: TablePath
+    tabPath: TableTabPath
+  }
 }

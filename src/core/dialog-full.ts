@@ -98,6 +98,17 @@ export function hitTest(g: DialogGeometry, x: number, y: number, buttons: Dialog
   return undefined
 }
 
+/**
+ * One tap on a dialog, for both forms: what it hit, with `onOk` already called for OK; nothing
+ * while `forbid` is set. Every hit closes the dialog.
+ */
+function dispatchTap(g: DialogGeometry, config: DialogConfig, x: number, y: number): DialogHit {
+  if (config.forbid) return undefined
+  const hit = hitTest(g, x, y, buttonsOf(config))
+  if (hit === 'ok') invoke(config.onOk, 'onOk')
+  return hit
+}
+
 function rect(color: string, position: Position, radius?: string): DrawItem {
   return { tag: 'rect', color, position, radius }
 }
@@ -160,11 +171,9 @@ function closeShown(dialog: ShownDialog): void {
 }
 
 function onShownTap(dialog: ShownDialog, event: NativeClickEvent): void {
-  const { config } = dialog
-  if (config.forbid) return
-  const hit = hitTest(dialog.geometry, event.clientX, event.clientY, buttonsOf(config))
-  if (hit === 'cancel') invoke(config.onClose, 'onClose')
-  else if (hit === 'ok') invoke(config.onOk, 'onOk')
+  const hit = dispatchTap(dialog.geometry, dialog.config, event.clientX, event.clientY)
+  // this form reports to onClose for Cancel only
+  if (hit === 'cancel') invoke(dialog.config.onClose, 'onClose')
   if (hit) closeShown(dialog)
 }
 
@@ -242,23 +251,27 @@ export class DialogFull {
     if (this.isClose(event.clientX, event.clientY)) this.close()
   }
 
+  /** Whether a tap closes the dialog: Cancel, backdrop or OK (which calls `onOk`); never while `forbid` is set. */
   isClose(x: number, y: number): boolean {
-    if (this.config.forbid) return false
-    return this.isCloseBtn(x, y) || this.isMask(x, y) || this.isOkBtn(x, y)
+    return this.geometry !== undefined && dispatchTap(this.geometry, this.config, x, y) !== undefined
   }
 
   isMask(x: number, y: number): boolean {
-    return this.geometry !== undefined && hitsBackdrop(this.geometry, x, y)
+    return this.hits(x, y) === 'backdrop'
   }
 
   isCloseBtn(x: number, y: number): boolean {
-    return this.geometry !== undefined && hitsCancel(this.geometry, x, y, buttonsOf(this.config))
+    return this.hits(x, y) === 'cancel'
   }
 
   /** Calls `onOk` when hit. */
   isOkBtn(x: number, y: number): boolean {
-    const hit = this.geometry !== undefined && hitsOk(this.geometry, x, y, buttonsOf(this.config))
+    const hit = this.hits(x, y) === 'ok'
     if (hit) invoke(this.config.onOk, 'onOk')
     return hit
+  }
+
+  private hits(x: number, y: number): DialogHit {
+    return this.geometry && hitTest(this.geometry, x, y, buttonsOf(this.config))
   }
 }

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { getdate } from './filters'
-import { request, type RequestClient } from './request'
-import { createAppPinia, useStore, type AppStore } from './store'
+import { request, REQUEST_KEY, type RequestClient } from './request'
+import { createAppPinia, STORE_INJECTION_KEY, useStore, type AppStore } from './store'
 
 const filters = { getdate }
 
@@ -16,11 +16,17 @@ declare module 'vue' {
   }
 }
 
-/** Puts the request client, the store (restored from its saved copy) and the template filters within reach of every screen. */
+/**
+ * Puts the request client, the store (restored from its saved copy) and the template filters within
+ * reach of every screen: as globals, and provided for `useRequest()` and `useStore()`.
+ */
 export function installCore(app: App): void {
   const pinia = createAppPinia()
   app.use(pinia)
+  const store = useStore(pinia)
   app.config.globalProperties.$request = request
-  app.config.globalProperties.$store = useStore(pinia)
+  app.config.globalProperties.$store = store
   app.config.globalProperties.$filters = filters
+  app.provide(REQUEST_KEY, request)
+  app.provide(STORE_INJECTION_KEY, store)
 }

@@ -1,3 +1,4 @@
+import { hasInjectionContext, inject, type InjectionKey } from 'vue'
 import { ofetch, FetchError, type $Fetch } from 'ofetch'
 import { navigateTo } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -115,7 +116,10 @@ export class RequestClient implements Requester {
 /** The app's request client, installed on every screen as `$request`. */
 export const request = new RequestClient()
 
-/** The request client, for `<script setup>`. */
-export function useRequest(): RequestClient {
-  return request
+/** Where the app provides its request client; a component test provides a fake under it. */
+export const REQUEST_KEY: InjectionKey<Requester> = Symbol('request')
+
+/** The request client, for `<script setup>`: the provided one, else the app's. */
+export function useRequest(): Requester {
+  return (hasInjectionContext() ? inject(REQUEST_KEY, null) : null) ?? request
 }

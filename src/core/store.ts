@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { hasInjectionContext, inject, ref, type InjectionKey } from 'vue'
 import { createPinia, defineStore, type Pinia, type StateTree } from 'pinia'
 import piniaPersistedState, { type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
 import { getSync, set } from '@/platform/storage'
@@ -36,8 +36,7 @@ const serializer: Serializer = {
   },
 }
 
-/** The shared store; read its keys through `storeToRefs`, change them only through its actions. */
-export const useStore = defineStore(
+const useAppStore = defineStore(
   'app',
   () => {
     /** The signed-in user's record, as the server last sent it. */
@@ -65,7 +64,19 @@ export const useStore = defineStore(
   { persist: { key: STORE_KEY, storage, serializer } },
 )
 
-export type AppStore = ReturnType<typeof useStore>
+export type AppStore = ReturnType<typeof useAppStore>
+
+/** Where the app provides its store; a component test provides a fake under it. */
+export const STORE_INJECTION_KEY: InjectionKey<AppStore> = Symbol('store')
+
+/**
+ * The shared store: the provided one, else the app's (of `pinia`, or the active Pinia). Read its
+ * keys through `storeToRefs`, change them only through its actions.
+ */
+export function useStore(pinia?: Pinia): AppStore {
+  const provided = !pinia && hasInjectionContext() ? inject(STORE_INJECTION_KEY, null) : null
+  return provided ?? useAppStore(pinia)
+}
 
 /** A Pinia that saves the store after each change and restores it when the store is created. */
 export function createAppPinia(): Pinia {

@@ -5,7 +5,8 @@ import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/core/store'
 import type { ArticleClassify, ArticleItem, UserInfo } from '@/core/types'
-import { fireHook, getCurrentPages, PAGE_CONTEXT } from '@/platform/navigation/stack'
+import { getCurrentPages } from '@/platform/navigation/stack'
+import { fireHook, PAGE_CONTEXT } from '@/platform/navigation/lifecycle'
 import { createTestPage } from '@/platform/navigation/testing'
 
 type Data = Record<string, unknown>

@@ -1,3 +1,5 @@
+import type { Route } from '@/platform/navigation'
+
 /** One cell of the icon grid. */
 export interface GridItem {
   /** Glyph and size classes of the icon ("iconfont" is added by the grid). */
@@ -8,7 +10,7 @@ export interface GridItem {
   /** Second line under the label; none when empty. */
   value?: string | number | null
   /** Route the screen opens on a tap. */
-  link?: string
+  link?: Route
   /** "switch" when `link` is a tab page. */
   linktype?: string
 }

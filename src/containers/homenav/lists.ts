@@ -1,10 +1,11 @@
 import type { GridItem } from '@/components/icon-grid/types'
 import { isVip } from '@/core/pricing'
 import type { HomeStat, Money, UserInfo } from '@/core/types'
+import type { Route, TabRoute } from '@/platform/navigation'
 
 const ICON_COLOR = '#FF5300'
-const WITHDRAW = '/pages/trade/withdraw'
-const BIND_MOBILE = '/pages/settings/bindMobile/bindMobile'
+const WITHDRAW: Route = '/pages/trade/withdraw'
+const BIND_MOBILE: Route = '/pages/settings/bindMobile/bindMobile'
 
 function money(value: Money | null | undefined): string {
   return '¥' + (value === undefined || value === null || value === '' || value === 0 ? '0.00' : String(value))
@@ -14,7 +15,7 @@ function count(value: number | string | null | undefined): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)
 }
 
-function cell(glyph: string, text: string, link: string, extra: Partial<GridItem> = {}): GridItem {
+function cell(glyph: string, text: string, link: Route, extra: Partial<GridItem> = {}): GridItem {
   return { classNames: `${glyph} f70`, text, iconcolor: ICON_COLOR, link, ...extra }
 }
 
@@ -45,9 +46,13 @@ export function homeLists(homestat: HomeStat | null | undefined, user: UserInfo 
 }
 
 /** Where a tapped cell leads; the withdrawal first asks for a mobile number when none is bound. */
-export function cellTarget(item: GridItem, user: UserInfo | null | undefined): { route: string; switchTab: boolean } | undefined {
+export function cellTarget(
+  item: GridItem,
+  user: UserInfo | null | undefined,
+): { route: TabRoute; switchTab: true } | { route: Route; switchTab: false } | undefined {
   if (!item.link) return undefined
-  if (item.linktype === 'switch') return { route: item.link, switchTab: true }
+  // a "switch" cell names a tab page; the tab switch refuses any other path
+  if (item.linktype === 'switch') return { route: item.link as TabRoute, switchTab: true }
   // an empty or null mobile means none is bound; a record without the field (nothing stored yet) goes on
   if (item.link === WITHDRAW && user && (user.mobile === '' || user.mobile === null)) return { route: BIND_MOBILE, switchTab: false }
   return { route: item.link, switchTab: false }

@@ -59,7 +59,7 @@ export function getAwardOneApi(request: Requester, data?: Record<string, unknown
   return call<unknown>(request, 'post', '/api/user/loginRewardEverday', data)
 }
 
-/** The latest app version for a platform code; the update check sends the same request itself. */
+/** The latest app version for a platform code; the update check asks through it. */
 export function getAppUpdateinfo(request: Requester, platform: string | number, data?: Record<string, unknown>): Promise<Result<unknown>> {
   return call<unknown>(request, 'post', `/api/system/curVersion/${segment(platform)}`, data)
 }

@@ -1,8 +1,6 @@
 export { buildUrl, parseUrl, type Query } from './url'
+export { navigateTo, navigateBack, switchTab, setNavigationBarTitle, getCurrentPages } from './stack'
 export {
-  navigateTo,
-  navigateBack,
-  switchTab,
   onLoad,
   onShow,
   onReady,
@@ -10,8 +8,7 @@ export {
   onUnload,
   onReachBottom,
   onNavigationBarButtonTap,
-  setNavigationBarTitle,
-  setTabBarItem,
-  getCurrentPages,
   type NavigationBarButtonEvent,
-} from './stack'
+} from './lifecycle'
+export { setTabBarItem } from './tab-bar'
+export type { PagePath, Route, TabRoute } from './routes'

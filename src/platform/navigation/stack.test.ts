@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { navigateBack, navigateTo, navigationState, onHide, onLoad, onReady, onShow, onUnload, startNavigation, switchTab } from './stack'
+import type { Route, TabRoute } from './routes'
+import { navigateBack, navigateTo, navigationState, startNavigation, switchTab } from './stack'
+import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { resetNavigation } from './testing'
 
 let log: string[] = []
@@ -138,9 +140,9 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['an unknown path', () => navigateTo('/pages/nowhere')],
+    ['an unknown path', () => navigateTo('/pages/nowhere' as Route)],
     ['a tab path pushed', () => navigateTo('/pages/article/list')],
-    ['a pushed path as a tab', () => switchTab('/pages/article/detail')],
+    ['a pushed path as a tab', () => switchTab('/pages/article/detail' as TabRoute)],
   ])('refuses %s with a console error and changes nothing', async (_label, step) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await run(step)).toEqual([])
@@ -177,5 +179,68 @@ describe('page stack', () => {
     components.set('pages/guide/guide', Broken)
     expect(await run(() => navigateTo('/pages/guide/guide'))).toEqual(['home#1:hide', 'broken:show'])
     expect(error).toHaveBeenCalled()
+  })
+})
+
+describe('navigation asked for while a page starts', () => {
+  function pageThatNavigates(name: string, when: 'load' | 'show', go: () => void): Component {
+    return defineComponent({
+      setup() {
+        onLoad(() => {
+          log.push(`${name}:load`)
+          if (when === 'load') go()
+        })
+        onShow(() => {
+          log.push(`${name}:show`)
+          if (when === 'show') go()
+        })
+        onHide(() => log.push(`${name}:hide`))
+        return () => h('div')
+      },
+    })
+  }
+
+  it.each([
+    ['load', () => navigateTo('/pages/article/detail')],
+    ['show', () => navigateTo('/pages/article/detail')],
+  ] as const)('a push asked for in the %s hook comes after the page has had its load and show', async (when, go) => {
+    components.set('pages/guide/guide', pageThatNavigates('guide', when, go))
+    expect(await run(() => navigateTo('/pages/guide/guide'))).toEqual([
+      'home#1:hide',
+      'guide:load',
+      'guide:show',
+      'guide:hide',
+      'detail#2:load',
+      'detail#2:show',
+      'detail#2:ready',
+    ])
+  })
+
+  it('a back asked for in the show hook pops the page only after its show', async () => {
+    components.set('pages/guide/guide', pageThatNavigates('guide', 'show', () => navigateBack()))
+    expect(await run(() => navigateTo('/pages/guide/guide'))).toEqual(['home#1:hide', 'guide:load', 'guide:show', 'home#1:show'])
+    expect(navigationState.stack.value).toHaveLength(0)
+  })
+
+  it('a refused route is refused at once, even inside a hook', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    let accepted: boolean | undefined
+    components.set('pages/guide/guide', pageThatNavigates('guide', 'load', () => (accepted = navigateTo('/pages/nowhere' as Route))))
+    await run(() => navigateTo('/pages/guide/guide'))
+    expect(accepted).toBe(false)
+    expect(error).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('routes are checked at compile time', () => {
+  it('takes only the route table\'s paths', () => {
+    // The real check is vue-tsc: each line below must fail to compile.
+    // @ts-expect-error a misspelt page
+    expectTypeOf(navigateTo).toBeCallableWith('/pages/artcle/detail')
+    // @ts-expect-error a pushed page is no tab
+    expectTypeOf(switchTab).toBeCallableWith('/pages/article/detail')
+    expectTypeOf(navigateTo).toBeCallableWith('/pages/article/detail?id=1')
+    expectTypeOf(switchTab).toBeCallableWith('/pages/recruit/recruit')
+    expectTypeOf(navigateTo).parameter(0).not.toEqualTypeOf<string>()
   })
 })

@@ -1,7 +1,15 @@
-// Test support only: page contexts outside the stack, and a clean stack between tests.
-import { tabBar } from '@/pages.config'
+// Test support only: the app's route table, page contexts outside the stack, and a clean stack between tests.
+import { pages, tabBar, windowConfig } from '@/pages.config'
+import { createInstance, type PageInstance } from './lifecycle'
+import { configureRoutes } from './routes'
+import { state } from './stack'
+import { resetTabBar } from './tab-bar'
 import type { Query } from './url'
-import { createInstance, state, type PageInstance } from './stack'
+
+/** Hands the app's own route table to the page stack, as the start-up does. */
+export function useAppRoutes(): void {
+  configureRoutes({ pages, window: windowConfig, tabBar })
+}
 
 /** A page context outside the stack, for component tests of a page. */
 export function createTestPage(path: string, query: Query = {}): PageInstance {
@@ -13,5 +21,5 @@ export function resetNavigation(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   state.currentTab = ''
-  state.tabBarItems.splice(0, state.tabBarItems.length, ...tabBar.list.map((item) => ({ ...item })))
+  resetTabBar()
 }

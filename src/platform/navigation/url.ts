@@ -1,11 +1,13 @@
+import type { Route } from './routes'
+
 export type Query = Record<string, string>
 
 /** Builds a route with every query value percent-encoded, so "&", "=" and "%" arrive intact. */
-export function buildUrl(path: string, query: Record<string, string | number | null | undefined> = {}): string {
+export function buildUrl(path: Route, query: Record<string, string | number | null | undefined> = {}): Route {
   const parts = Object.entries(query).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`,
   )
-  return parts.length ? `${path}?${parts.join('&')}` : path
+  return parts.length ? (`${path}?${parts.join('&')}` as Route) : path
 }
 
 function decode(text: string): string {
