@@ -193,6 +193,14 @@ describe('token check', () => {
     }
   })
 
+  it.each<[Method, string]>([
+    ['GET', '/%61pi/system/service_info'],
+    ['POST', '/%61%70%69/user/userInfo'],
+    ['POST', '/api/article/detail/%31'],
+  ])('checks the token on the routed path, not the raw one: %s %s', async (method, url) => {
+    expect(await call(newApp(), method, url)).toEqual({ code: '10001', message: '请先登录', data: null })
+  })
+
   it('ends the token at logout', async () => {
     const app = newApp()
     const token = await signIn(app, 'dev-user')

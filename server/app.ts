@@ -69,8 +69,9 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
   }
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0]
-    if (!path.startsWith('/api/') || OPEN_PATHS.has(path) || request.is404) return
+    // the route the router chose from the decoded path: the raw URL may spell "/api/" as "/%61pi/"
+    const route = request.routeOptions.url
+    if (route === undefined || !route.startsWith('/api/') || OPEN_PATHS.has(route)) return
     const token = request.headers.token
     const userId = typeof token === 'string' ? ctx.state.tokens.get(token) : undefined
     const account = userId === undefined ? undefined : findAccount(ctx.state, userId)
