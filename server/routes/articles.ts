@@ -6,6 +6,8 @@ import type { Article } from '../seed.ts'
 const objectBody = { type: 'object' } as const
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024
+/** All uploads together; uploads live in memory only. */
+export const MAX_UPLOADS_TOTAL_BYTES = 8 * MAX_UPLOAD_BYTES
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 interface ListBody { page: number; pageSize: number; id: number }
@@ -22,6 +24,19 @@ function page(articles: Article[], pageNo: number, pageSize: number, withClassif
     ? { id: a.id, title: a.title, coverUrl: a.coverUrl, classifyIds: [...a.classifyIds] }
     : { id: a.id, title: a.title, coverUrl: a.coverUrl }))
   return { list, hasNextPage: start + pageSize < articles.length }
+}
+
+/** Stores an upload, dropping the oldest ones while all of them together exceed the cap. */
+function keepUpload(uploads: Map<string, Buffer>, name: string, bytes: Buffer): void {
+  uploads.set(name, bytes)
+  let total = 0
+  for (const stored of uploads.values()) total += stored.length
+  // a Map iterates in insertion order, so the first key is the oldest upload
+  for (const [oldest, stored] of uploads) {
+    if (total <= MAX_UPLOADS_TOTAL_BYTES) break
+    uploads.delete(oldest)
+    total -= stored.length
+  }
 }
 
 /** A whole number from query text, or null. */
@@ -141,7 +156,7 @@ export function articleRoutes(app: FastifyInstance, ctx: StandInContext): void {
     if (bytes.length > MAX_UPLOAD_BYTES) return refuse('图片不能超过2MB', '400')
     // never derive the stored name from the client's file name
     const name = randomBytes(16).toString('hex')
-    ctx.state.uploads.set(name, bytes)
+    keepUpload(ctx.state.uploads, name, bytes)
     return ok(`${ctx.originOf(request)}/app/upload/${name}.jpg`)
   })
 
