@@ -117,7 +117,7 @@ export function articleRoutes(app: FastifyInstance, ctx: StandInContext): void {
   })
 
   // the article id comes as the bare query text; the reading page is the same for all
-  app.get('/api/skip/articleDetailUrl', async (request) => ok(`${ctx.originOf(request)}/app/read`))
+  app.get('/api/skip/articleDetailUrl', async () => ok(`${ctx.origin}/app/read`))
 
   app.get<{ Querystring: { _id: string; myid: string } }>('/api/skip/articleJump', {
     schema: {
@@ -130,14 +130,14 @@ export function articleRoutes(app: FastifyInstance, ctx: StandInContext): void {
   }, async (request) => {
     const { _id, myid } = request.query
     if (!findArticle(_id)) return refuse('文章不存在')
-    return ok(`${ctx.originOf(request)}/app/read?_id=${encodeURIComponent(_id)}&myid=${encodeURIComponent(myid)}`)
+    return ok(`${ctx.origin}/app/read?_id=${encodeURIComponent(_id)}&myid=${encodeURIComponent(myid)}`)
   })
 
   app.get<{ Querystring: { myid: string } }>('/api/skip/downloadJump', {
     schema: {
       querystring: { type: 'object', required: ['myid'], properties: { myid: { type: 'string', minLength: 1 } } },
     },
-  }, async (request) => ok(`${ctx.originOf(request)}/app/invite?myid=${encodeURIComponent(request.query.myid)}`))
+  }, async (request) => ok(`${ctx.origin}/app/invite?myid=${encodeURIComponent(request.query.myid)}`))
 
   app.post<{ Body: UploadBody }>('/api/external/upload-by-byte', {
     // Base64 is a third larger than the picture it carries
@@ -157,7 +157,7 @@ export function articleRoutes(app: FastifyInstance, ctx: StandInContext): void {
     // never derive the stored name from the client's file name
     const name = randomBytes(16).toString('hex')
     keepUpload(ctx.state.uploads, name, bytes)
-    return ok(`${ctx.originOf(request)}/app/upload/${name}.jpg`)
+    return ok(`${ctx.origin}/app/upload/${name}.jpg`)
   })
 
   app.get<{ Params: { file: string } }>('/app/upload/:file', async (request, reply) => {
