@@ -14,7 +14,7 @@ const OVERLAYS = [
 ]
 
 /** Points of the screen outside `view`'s box whose topmost element belongs to the view. */
-function coveredOutside(page: Page, view: Locator): Promise<string[]> {
+function coveredOutside(view: Locator): Promise<string[]> {
   return view.evaluate((root, [width, height]) => {
     const box = root.getBoundingClientRect()
     const covered: string[] = []
@@ -48,7 +48,7 @@ test.describe('rich text from the server', () => {
     await expect(view.locator('h3')).toHaveText('新手指南')
     const appUrl = page.url()
 
-    expect(await coveredOutside(page, view)).toEqual([])
+    expect(await coveredOutside(view)).toEqual([])
 
     // a tap inside the box reaches the link, which opens on its own, cut off from the app
     const box = (await view.boundingBox())!
