@@ -1,11 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { LOGIN_TOKEN } from '../src/core/constants.ts'
+import type { ScriptedReply } from '../server/test-control.ts'
 
-export type ScriptedReply =
-  | { code?: string; message?: string; data?: unknown }
-  | { raw: string }
-  | { status: number }
-  | { drop: true }
+export type { ScriptedReply }
 
 /** The stand-in server's test controls (on only when it runs with PARVELA_TEST_CONTROL=1). */
 export class StandIn {
@@ -15,7 +12,7 @@ export class StandIn {
     expect((await this.request.post('/__test/reset')).ok()).toBe(true)
   }
 
-  /** Scripts the next `times` replies of one path. */
+  /** Scripts the next `times` replies of one path (see server/README.md); `delayMs` holds each one back first. */
   async next(path: string, reply: ScriptedReply, options: { times?: number; delayMs?: number } = {}): Promise<void> {
     const response = await this.request.post('/__test/next', { data: { path, reply, ...options } })
     expect(response.ok()).toBe(true)

@@ -12,7 +12,7 @@ function kindOk(value: unknown, kind: string): boolean {
     case 'null': return value === null
     case 'money': return typeof value === 'string' && /^\d+\.\d{2}$/.test(value)
     case 'time': return typeof value === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value)
-    case 'url': return typeof value === 'string' && /^http:\/\/localhost(:\d+)?\//.test(value)
+    case 'url': return typeof value === 'string' && value.startsWith('http://127.0.0.1:8787/')
     case 'any': return value !== undefined
     default: return typeof value === kind
   }
@@ -193,6 +193,14 @@ describe('token check', () => {
     }
   })
 
+  it.each<[Method, string]>([
+    ['GET', '/%61pi/system/service_info'],
+    ['POST', '/%61%70%69/user/userInfo'],
+    ['POST', '/api/article/detail/%31'],
+  ])('checks the token on the routed path, not the raw one: %s %s', async (method, url) => {
+    expect(await call(newApp(), method, url)).toEqual({ code: '10001', message: '请先登录', data: null })
+  })
+
   it('ends the token at logout', async () => {
     const app = newApp()
     const token = await signIn(app, 'dev-user')
@@ -356,14 +364,18 @@ describe('article details and links', () => {
     expect(detail.content).toContain('&nbsp;')
   })
 
-  it('builds same-origin links from the request host with the values percent-encoded', async () => {
-    const app = newApp()
+  it.each([
+    ['its configured origin', { origin: 'http://192.168.1.5:5173/' }, 'http://192.168.1.5:5173'],
+    ['its own default origin', {}, 'http://127.0.0.1:8787'],
+  ])('builds links from %s, never from the Host header, with the values percent-encoded', async (_label, options, origin) => {
+    const app = createStandIn({ now: () => FIXED_NOW, ...options })
     const token = await signIn(app, 'dev-user')
-    const get = async (url: string, host: string) =>
-      (await app.inject({ method: 'GET', url, headers: { token, host } })).json().data
-    expect(await get('/api/skip/articleDetailUrl?3', '127.0.0.1:5173')).toBe('http://127.0.0.1:5173/app/read')
-    expect(await get('/api/skip/articleJump?_id=3&myid=a%26b', '127.0.0.1:5173'))
-      .toBe('http://127.0.0.1:5173/app/read?_id=3&myid=a%26b')
-    expect(await get('/api/skip/downloadJump?myid=10001', 'evil.example"><x')).toBe('http://localhost/app/invite?myid=10001')
+    const send = async (method: Method, url: string, payload?: Record<string, unknown>) =>
+      (await app.inject({ method, url, headers: { token, host: 'evil.example:666' }, payload })).json().data
+    expect(await send('GET', '/api/skip/articleDetailUrl?3')).toBe(`${origin}/app/read`)
+    expect(await send('GET', '/api/skip/articleJump?_id=3&myid=a%26b')).toBe(`${origin}/app/read?_id=3&myid=a%26b`)
+    expect(await send('GET', '/api/skip/downloadJump?myid=10001')).toBe(`${origin}/app/invite?myid=10001`)
+    const upload = await send('POST', '/api/external/upload-by-byte', { fileName: 'a.jpg', content: PNG_1PX })
+    expect(upload).toMatch(new RegExp(`^${origin.replaceAll('.', '\\.')}/app/upload/[0-9a-f]{32}\\.jpg$`))
   })
 })

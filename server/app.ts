@@ -15,6 +15,8 @@ export interface StandInOptions {
   now?: () => Date
   /** Folder whose "app/" subfolder is served under "/app/". */
   contentDir?: string
+  /** Where this server is reached ("http://host:port"); the links it hands out point there. */
+  origin?: string
 }
 
 const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url))
@@ -22,8 +24,8 @@ const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url)
 /** The only API paths that answer without a token. */
 const OPEN_PATHS = new Set(['/api/user/wxlogin', '/api/health'])
 
-// Host header text we are willing to put into links.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+/** Where `npm run api` listens unless told otherwise. */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
 
 function freshState(now: Date): StandInState {
   return { ...createSeed(now), tokens: new Map(), smsCodes: new Map(), uploads: new Map() }
@@ -58,10 +60,8 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
       if (!account) throw new Error('route reached without a signed-in account')
       return account
     },
-    originOf(request) {
-      const host = HOST.test(request.host) ? request.host : 'localhost'
-      return `${request.protocol}://${host}`
-    },
+    // the Host header is the client's to choose, so links never come from it
+    origin: new URL(options.origin ?? DEFAULT_ORIGIN).origin,
   }
 
   if (options.testControl) {
@@ -69,8 +69,9 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
   }
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0]
-    if (!path.startsWith('/api/') || OPEN_PATHS.has(path) || request.is404) return
+    // the route the router chose from the decoded path: the raw URL may spell "/api/" as "/%61pi/"
+    const route = request.routeOptions.url
+    if (route === undefined || !route.startsWith('/api/') || OPEN_PATHS.has(route)) return
     const token = request.headers.token
     const userId = typeof token === 'string' ? ctx.state.tokens.get(token) : undefined
     const account = userId === undefined ? undefined : findAccount(ctx.state, userId)

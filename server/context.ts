@@ -23,8 +23,8 @@ export interface StandInContext {
   now: () => Date
   /** The signed-in account of a request that passed the token check. */
   userOf: (request: FastifyRequest) => Account
-  /** "http://host:port" of the request, for links the app opens or shares. */
-  originOf: (request: FastifyRequest) => string
+  /** "http://host:port" of this server, for links the app opens or shares. */
+  origin: string
 }
 
 export function ok(data: unknown = null): Envelope {

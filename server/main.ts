@@ -3,12 +3,14 @@ import { createStandIn } from './app.ts'
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 8787)
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`stand-in: PORT must be a port number, not "${process.env.PORT}"`)
+// the links the stand-in hands out name this port, so it must be a real one
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`stand-in: PORT must be a port number from 1 to 65535, not "${process.env.PORT}"`)
   process.exit(1)
 }
 
-const app = createStandIn({ testControl: process.env.PARVELA_TEST_CONTROL === '1' })
+const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+const app = createStandIn({ testControl: process.env.PARVELA_TEST_CONTROL === '1', origin })
 
 try {
   const address = await app.listen({ host, port })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createStandIn } from './app.ts'
-import { MAX_UPLOAD_BYTES } from './routes/articles.ts'
+import { MAX_UPLOAD_BYTES, MAX_UPLOADS_TOTAL_BYTES } from './routes/articles.ts'
 import { call, FIXED_NOW, signIn } from './testing.ts'
 
 // content/app/img/a.jpg is served; content/secret.txt and anything beyond must not be
@@ -78,6 +78,23 @@ describe('avatar upload', () => {
   ])('refuses %s', async (_label, content) => {
     const { reply } = await upload(content)
     expect(reply).toMatchObject({ code: '400', message: expect.stringContaining('Base64') })
+  })
+
+  it('keeps uploads within a total size, dropping the oldest first', async () => {
+    const app = newApp()
+    const token = await signIn(app, 'dev-user')
+    const kept = MAX_UPLOADS_TOTAL_BYTES / MAX_UPLOAD_BYTES
+    const pictures = Array.from({ length: kept + 1 }, (_, i) => Buffer.alloc(MAX_UPLOAD_BYTES, i + 1))
+    const paths: string[] = []
+    for (const picture of pictures) {
+      const reply = await call(app, 'POST', '/api/external/upload-by-byte', token, { fileName: 'a.jpg', content: picture.toString('base64') })
+      paths.push(new URL(String(reply.data)).pathname)
+    }
+    const served = await Promise.all(paths.map(async (url) => {
+      const res = await app.inject({ method: 'GET', url })
+      return res.statusCode === 200 && res.rawPayload.equals(pictures[paths.indexOf(url)])
+    }))
+    expect(served).toEqual([false, ...Array.from({ length: kept }, () => true)])
   })
 
   it('refuses a picture over the size cap', async () => {

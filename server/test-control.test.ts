@@ -60,6 +60,35 @@ describe('test control', () => {
     expect([res.statusCode, res.body]).toEqual([503, 'HTTP 503'])
   })
 
+  const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+  it.each([
+    ['any JSON value as the body', { body: { code: 200, data: '不是记录', list: { a: 1 } } },
+      200, 'application/json; charset=utf-8', '{"code":200,"data":"不是记录","list":{"a":1}}'],
+    ['a JSON list under another status', { status: 201, body: [1, '二', null] }, 201, 'application/json; charset=utf-8', '[1,"二",null]'],
+    ['a JSON null', { body: null }, 200, 'application/json; charset=utf-8', 'null'],
+    ['an HTML page under an HTTP error', { status: 500, contentType: 'text/html; charset=utf-8', raw: HTML }, 500, 'text/html; charset=utf-8', HTML],
+    ['an empty text', { raw: '' }, 200, 'text/plain; charset=utf-8', ''],
+    ['an envelope under an HTTP error', { status: 502, code: '500', message: '网关错误' },
+      502, 'application/json; charset=utf-8', '{"code":"500","message":"网关错误"}'],
+    ['an envelope of another content type', { contentType: 'text/html', code: '200', data: null },
+      200, 'text/html', '{"code":"200","message":"","data":null}'],
+    ['an HTTP status alone of another content type', { status: 404, contentType: 'text/html' }, 404, 'text/html', 'HTTP 404'],
+  ])('scripts a whole reply: %s', async (_label, reply, status, contentType, body) => {
+    const app = controlled()
+    expect((await script(app, { path: '/api/user/userInfo', reply })).code).toBe('200')
+    const res = await app.inject({ method: 'POST', url: '/api/user/userInfo', payload: {} })
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([status, contentType, body])
+  })
+
+  it('drops the connection after a delay', async () => {
+    listening = controlled()
+    const address = await listening.listen({ host: '127.0.0.1', port: 0 })
+    await script(listening, { path: '/api/health', delayMs: 150, reply: { drop: true } })
+    const start = performance.now()
+    await expect(fetch(`${address}/api/health`)).rejects.toThrow()
+    expect(performance.now() - start).toBeGreaterThanOrEqual(140)
+  })
+
   it('drops the connection without a reply', async () => {
     listening = controlled()
     const address = await listening.listen({ host: '127.0.0.1', port: 0 })
@@ -90,9 +119,16 @@ describe('test control', () => {
     [{ reply: { code: '200' } }],
     [{ path: 'api/health', reply: {} }],
     [{ path: '/api/health' }],
-    [{ path: '/api/health', reply: { status: 200 } }],
+    [{ path: '/api/health', reply: { status: 199 } }],
+    [{ path: '/api/health', reply: { status: 600 } }],
     [{ path: '/api/health', reply: { drop: false } }],
+    [{ path: '/api/health', reply: { drop: true, status: 500 } }],
     [{ path: '/api/health', reply: { raw: 'x', code: '200' } }],
+    [{ path: '/api/health', reply: { raw: 'x', body: {} } }],
+    [{ path: '/api/health', reply: { body: {}, data: {} } }],
+    [{ path: '/api/health', reply: { raw: 1 } }],
+    [{ path: '/api/health', reply: { contentType: '' } }],
+    [{ path: '/api/health', reply: { contentType: 'text/html\r\nset-cookie: a=b' } }],
     [{ path: '/api/health', times: 0, reply: {} }],
   ])('refuses a malformed script %j', async (body) => {
     const app = controlled()

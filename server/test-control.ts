@@ -2,10 +2,21 @@ import type { FastifyInstance } from 'fastify'
 import { ok, refuse, type StandInContext } from './context.ts'
 import type { UpdateInfo, UserInfo } from './seed.ts'
 
-type ScriptedReply =
-  | { code?: string; message?: string; data?: unknown }
-  | { raw: string }
-  | { status: number }
+/** The status and content type of a scripted reply; each has a default that fits its body. */
+interface ReplyHead {
+  /** HTTP status, 200 to 599; 200 unless given */
+  status?: number
+  contentType?: string
+}
+
+/**
+ * What the stand-in answers in place of the usual reply: an envelope (the default; with `status`
+ * alone, a short text instead), any JSON value, any text, or a connection closed with no reply.
+ */
+export type ScriptedReply =
+  | ({ code?: string; message?: string; data?: unknown } & ReplyHead)
+  | ({ body: unknown } & ReplyHead)
+  | ({ raw: string } & ReplyHead)
   | { drop: true }
 
 interface Script {
@@ -30,6 +41,15 @@ interface SeedBody {
 
 const nullableText = { type: ['string', 'null'] }
 
+const head = {
+  status: { type: 'integer', minimum: 200, maximum: 599 },
+  // printable header text only: a line break would add headers of its own
+  contentType: { type: 'string', pattern: '^[\\t\\x20-\\x7e]+$' },
+} as const
+
+const JSON_TYPE = 'application/json; charset=utf-8'
+const TEXT_TYPE = 'text/plain; charset=utf-8'
+
 const nextSchema = {
   type: 'object',
   required: ['path'],
@@ -40,19 +60,15 @@ const nextSchema = {
     times: { type: 'integer', minimum: 1, maximum: 1000 },
     delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
     reply: {
+      // exactly one shape: none of them may carry another's body
       oneOf: [
         {
           type: 'object',
           additionalProperties: false,
-          properties: { code: { type: 'string' }, message: { type: 'string' }, data: {} },
+          properties: { code: { type: 'string' }, message: { type: 'string' }, data: {}, ...head },
         },
-        { type: 'object', additionalProperties: false, required: ['raw'], properties: { raw: { type: 'string' } } },
-        {
-          type: 'object',
-          additionalProperties: false,
-          required: ['status'],
-          properties: { status: { type: 'integer', minimum: 400, maximum: 599 } },
-        },
+        { type: 'object', additionalProperties: false, required: ['body'], properties: { body: {}, ...head } },
+        { type: 'object', additionalProperties: false, required: ['raw'], properties: { raw: { type: 'string' }, ...head } },
         { type: 'object', additionalProperties: false, required: ['drop'], properties: { drop: { const: true } } },
       ],
     },
@@ -100,6 +116,19 @@ const seedSchema = {
   },
 } as const
 
+/** The body text of a scripted reply that is sent, and the content type that fits it. */
+function scriptedBody(scripted: Exclude<ScriptedReply, { drop: true }>): { type: string; body: string } {
+  if ('raw' in scripted) return { type: TEXT_TYPE, body: scripted.raw }
+  if ('body' in scripted) return { type: JSON_TYPE, body: JSON.stringify(scripted.body) }
+  const enveloped = 'code' in scripted || 'message' in scripted || 'data' in scripted
+  // a status alone stands for a server or proxy error page
+  if (scripted.status !== undefined && !enveloped) return { type: TEXT_TYPE, body: `HTTP ${scripted.status}` }
+  const envelope: Record<string, unknown> = { code: scripted.code ?? '200', message: scripted.message ?? '' }
+  // leaving `data` out is a case of its own for the app
+  if ('data' in scripted) envelope.data = scripted.data
+  return { type: JSON_TYPE, body: JSON.stringify(envelope) }
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
@@ -136,18 +165,9 @@ export function testControl(app: FastifyInstance, ctx: StandInContext, reset: ()
       request.raw.socket.destroy()
       return reply
     }
-    if ('raw' in scripted) {
-      reply.code(200).type('text/plain; charset=utf-8').send(scripted.raw)
-      return reply
-    }
-    if ('status' in scripted) {
-      reply.code(scripted.status).type('text/plain; charset=utf-8').send(`HTTP ${scripted.status}`)
-      return reply
-    }
-    const envelope: Record<string, unknown> = { code: scripted.code ?? '200', message: scripted.message ?? '' }
-    // leaving `data` out is a case of its own for the app
-    if ('data' in scripted) envelope.data = scripted.data
-    reply.code(200).send(envelope)
+    const { type, body } = scriptedBody(scripted)
+    // the body goes out as this exact text, whatever the content type says
+    reply.code(scripted.status ?? 200).type(scripted.contentType ?? type).send(body)
     return reply
   })
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedServerUrls } from 'vite'
 import { createStandIn, type StandInOptions } from './app.ts'
 
 const PREFIXES = ['/api/', '/app/', '/__test/']
@@ -9,28 +9,34 @@ const PREFIXES = ['/api/', '/app/', '/__test/']
 export function standInApi(options: StandInOptions = {}): Plugin {
   let ready: Promise<FastifyInstance> | undefined
 
-  // one instance for the process, made at the first request that needs it
-  const instance = () => {
+  // one instance for the process, made at the first request that needs it: by then the server listens
+  // and knows the address it serves on, which the stand-in's links must name
+  const instance = (urls: ResolvedServerUrls | null) => {
     ready ??= (async () => {
-      const app = createStandIn({ testControl: process.env.PARVELA_TEST_CONTROL === '1', ...options })
+      const app = createStandIn({
+        testControl: process.env.PARVELA_TEST_CONTROL === '1',
+        ...options,
+        origin: options.origin ?? urls?.local[0] ?? urls?.network[0],
+      })
       await app.ready()
       return app
     })()
     return ready
   }
 
-  const handler = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => {
-    const url = req.url ?? ''
-    if (!PREFIXES.some((prefix) => url.startsWith(prefix))) {
-      next()
-      return
+  const handlerFor = (server: { resolvedUrls: ResolvedServerUrls | null }) =>
+    (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => {
+      const url = req.url ?? ''
+      if (!PREFIXES.some((prefix) => url.startsWith(prefix))) {
+        next()
+        return
+      }
+      instance(server.resolvedUrls).then((app) => app.routing(req, res), next)
     }
-    instance().then((app) => app.routing(req, res), next)
-  }
 
   return {
     name: 'parvela-stand-in-api',
-    configureServer(server) { server.middlewares.use(handler) },
-    configurePreviewServer(server) { server.middlewares.use(handler) },
+    configureServer(server) { server.middlewares.use(handlerFor(server)) },
+    configurePreviewServer(server) { server.middlewares.use(handlerFor(server)) },
   }
 }

@@ -6,6 +6,8 @@ import type { Article } from '../seed.ts'
 const objectBody = { type: 'object' } as const
 
 export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024
+/** All uploads together; uploads live in memory only. */
+export const MAX_UPLOADS_TOTAL_BYTES = 8 * MAX_UPLOAD_BYTES
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 interface ListBody { page: number; pageSize: number; id: number }
@@ -22,6 +24,19 @@ function page(articles: Article[], pageNo: number, pageSize: number, withClassif
     ? { id: a.id, title: a.title, coverUrl: a.coverUrl, classifyIds: [...a.classifyIds] }
     : { id: a.id, title: a.title, coverUrl: a.coverUrl }))
   return { list, hasNextPage: start + pageSize < articles.length }
+}
+
+/** Stores an upload, dropping the oldest ones while all of them together exceed the cap. */
+function keepUpload(uploads: Map<string, Buffer>, name: string, bytes: Buffer): void {
+  uploads.set(name, bytes)
+  let total = 0
+  for (const stored of uploads.values()) total += stored.length
+  // a Map iterates in insertion order, so the first key is the oldest upload
+  for (const [oldest, stored] of uploads) {
+    if (total <= MAX_UPLOADS_TOTAL_BYTES) break
+    uploads.delete(oldest)
+    total -= stored.length
+  }
 }
 
 /** A whole number from query text, or null. */
@@ -102,7 +117,7 @@ export function articleRoutes(app: FastifyInstance, ctx: StandInContext): void {
   })
 
   // the article id comes as the bare query text; the reading page is the same for all
-  app.get('/api/skip/articleDetailUrl', async (request) => ok(`${ctx.originOf(request)}/app/read`))
+  app.get('/api/skip/articleDetailUrl', async () => ok(`${ctx.origin}/app/read`))
 
   app.get<{ Querystring: { _id: string; myid: string } }>('/api/skip/articleJump', {
     schema: {
@@ -115,14 +130,14 @@ export function articleRoutes(app: FastifyInstance, ctx: StandInContext): void {
   }, async (request) => {
     const { _id, myid } = request.query
     if (!findArticle(_id)) return refuse('文章不存在')
-    return ok(`${ctx.originOf(request)}/app/read?_id=${encodeURIComponent(_id)}&myid=${encodeURIComponent(myid)}`)
+    return ok(`${ctx.origin}/app/read?_id=${encodeURIComponent(_id)}&myid=${encodeURIComponent(myid)}`)
   })
 
   app.get<{ Querystring: { myid: string } }>('/api/skip/downloadJump', {
     schema: {
       querystring: { type: 'object', required: ['myid'], properties: { myid: { type: 'string', minLength: 1 } } },
     },
-  }, async (request) => ok(`${ctx.originOf(request)}/app/invite?myid=${encodeURIComponent(request.query.myid)}`))
+  }, async (request) => ok(`${ctx.origin}/app/invite?myid=${encodeURIComponent(request.query.myid)}`))
 
   app.post<{ Body: UploadBody }>('/api/external/upload-by-byte', {
     // Base64 is a third larger than the picture it carries
@@ -141,8 +156,8 @@ export function articleRoutes(app: FastifyInstance, ctx: StandInContext): void {
     if (bytes.length > MAX_UPLOAD_BYTES) return refuse('图片不能超过2MB', '400')
     // never derive the stored name from the client's file name
     const name = randomBytes(16).toString('hex')
-    ctx.state.uploads.set(name, bytes)
-    return ok(`${ctx.originOf(request)}/app/upload/${name}.jpg`)
+    keepUpload(ctx.state.uploads, name, bytes)
+    return ok(`${ctx.origin}/app/upload/${name}.jpg`)
   })
 
   app.get<{ Params: { file: string } }>('/app/upload/:file', async (request, reply) => {

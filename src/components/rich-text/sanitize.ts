@@ -11,7 +11,16 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-/** Server HTML made safe to show: no script, no event handlers, no script links. */
+// a sheet restyles the whole app, a form posts what the user typed elsewhere and replaces the app,
+// and the rest load or embed another document or change where links and the page lead
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'base', 'meta', 'link']
+
+/** Server HTML made safe to show: no script, event handlers, script links, forms, sheets or page-wide names. */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { USE_PROFILES: { html: true } })
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    // ids and names get a prefix, so they cannot shadow globals such as `window.x` or `document.cookie`
+    SANITIZE_NAMED_PROPS: true,
+  })
 }
