@@ -1,5 +1,5 @@
 import type { ApiReply, ArticleClassify, ArticleDetail, ArticlePage } from '../types'
-import type { Requester, Result } from '../reply'
+import { recordOf, type Requester, type Result } from '../reply'
 import { call, segment } from './call'
 
 function rank(category: ArticleClassify): number {
@@ -9,7 +9,7 @@ function rank(category: ArticleClassify): number {
 
 /** The categories left to show: deleted ones dropped, the rest by `sort`, ties in reply order. Throws on a malformed list. */
 export function arrangeCategories(value: unknown): ArticleClassify[] {
-  const list = typeof value === 'object' && value !== null ? (value as { list?: unknown }).list : undefined
+  const list = recordOf<{ list?: unknown }>(value)?.list
   // no list at all (also `true` and a refusal) is an empty list
   if (!list) return []
   if (!Array.isArray(list)) throw new TypeError('the category list is not a list')
