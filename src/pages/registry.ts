@@ -22,7 +22,7 @@ const loaders: Record<string, Loader> = {
   'pages/settings/information/information': () => import('./settings/information/information.vue'),
   'pages/settings/information/edit': () => import('./settings/information/edit.vue'),
   'pages/login/login': () => import('./login/login.vue'),
-  'pages/settings/bindMobile/bindMobile': placeholder,
+  'pages/settings/bindMobile/bindMobile': () => import('./settings/bindMobile/bindMobile.vue'),
   'pages/settings/settings/settings': placeholder,
   'pages/settings/useragreement/useragreement': placeholder,
   'pages/search/article': () => import('./search/article.vue'),
