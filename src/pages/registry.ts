@@ -23,7 +23,7 @@ const loaders: Record<string, Loader> = {
   'pages/settings/information/edit': () => import('./settings/information/edit.vue'),
   'pages/login/login': () => import('./login/login.vue'),
   'pages/settings/bindMobile/bindMobile': () => import('./settings/bindMobile/bindMobile.vue'),
-  'pages/settings/settings/settings': placeholder,
+  'pages/settings/settings/settings': () => import('./settings/settings/settings.vue'),
   'pages/settings/useragreement/useragreement': placeholder,
   'pages/search/article': () => import('./search/article.vue'),
   'pages/faceRecruit/faceRecruit': placeholder,
