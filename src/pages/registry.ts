@@ -24,7 +24,7 @@ const loaders: Record<string, Loader> = {
   'pages/login/login': () => import('./login/login.vue'),
   'pages/settings/bindMobile/bindMobile': () => import('./settings/bindMobile/bindMobile.vue'),
   'pages/settings/settings/settings': () => import('./settings/settings/settings.vue'),
-  'pages/settings/useragreement/useragreement': placeholder,
+  'pages/settings/useragreement/useragreement': () => import('./settings/useragreement/useragreement.vue'),
   'pages/search/article': () => import('./search/article.vue'),
   'pages/faceRecruit/faceRecruit': placeholder,
   'pages/guide/viewVideo': () => import('./guide/viewVideo.vue'),
