@@ -16,7 +16,7 @@ const loaders: Record<string, Loader> = {
   'pages/article/detail': () => import('./article/detail.vue'),
   'pages/guide/guide': () => import('./guide/guide.vue'),
   'pages/recruit/my': placeholder,
-  'pages/trade/withdraw': placeholder,
+  'pages/trade/withdraw': () => import('./trade/withdraw.vue'),
   'pages/trade/withdrawlist': placeholder,
   'pages/trade/incomedetail/incomedetail': placeholder,
   'pages/settings/information/information': placeholder,
