@@ -17,7 +17,7 @@ const loaders: Record<string, Loader> = {
   'pages/guide/guide': () => import('./guide/guide.vue'),
   'pages/recruit/my': placeholder,
   'pages/trade/withdraw': () => import('./trade/withdraw.vue'),
-  'pages/trade/withdrawlist': placeholder,
+  'pages/trade/withdrawlist': () => import('./trade/withdrawlist.vue'),
   'pages/trade/incomedetail/incomedetail': placeholder,
   'pages/settings/information/information': placeholder,
   'pages/settings/information/edit': placeholder,
