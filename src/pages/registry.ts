@@ -18,7 +18,7 @@ const loaders: Record<string, Loader> = {
   'pages/recruit/my': placeholder,
   'pages/trade/withdraw': () => import('./trade/withdraw.vue'),
   'pages/trade/withdrawlist': () => import('./trade/withdrawlist.vue'),
-  'pages/trade/incomedetail/incomedetail': placeholder,
+  'pages/trade/incomedetail/incomedetail': () => import('./trade/incomedetail/incomedetail.vue'),
   'pages/settings/information/information': placeholder,
   'pages/settings/information/edit': placeholder,
   'pages/login/login': () => import('./login/login.vue'),
