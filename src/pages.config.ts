@@ -15,9 +15,9 @@ export const pages = [
   { path: 'pages/article/detail', title: '文章详情', buttons: [{ text: '分享', fontSize: '14px' }], load: () => import('./pages/article/detail.vue') },
   { path: 'pages/guide/guide', title: '新手学堂', load: () => import('./pages/guide/guide.vue') },
   { path: 'pages/recruit/my', title: '我的徒弟', load: placeholder },
-  { path: 'pages/trade/withdraw', title: '我要提现', load: placeholder },
-  { path: 'pages/trade/withdrawlist', title: '累计提现', load: placeholder },
-  { path: 'pages/trade/incomedetail/incomedetail', title: '收入详情', load: placeholder },
+  { path: 'pages/trade/withdraw', title: '我要提现', load: () => import('./pages/trade/withdraw.vue') },
+  { path: 'pages/trade/withdrawlist', title: '累计提现', load: () => import('./pages/trade/withdrawlist.vue') },
+  { path: 'pages/trade/incomedetail/incomedetail', title: '收入详情', load: () => import('./pages/trade/incomedetail/incomedetail.vue') },
   { path: 'pages/settings/information/information', title: '我的资料', load: () => import('./pages/settings/information/information.vue') },
   { path: 'pages/settings/information/edit', buttons: [{ text: '保存' }], load: () => import('./pages/settings/information/edit.vue') },
   // a back control would lead to the home tab, which pushes sign-in again at once

@@ -10,7 +10,7 @@ import { fireHook, PAGE_CONTEXT } from '@/platform/navigation/lifecycle'
 import { createTestPage } from '@/platform/navigation/testing'
 
 type Data = Record<string, unknown>
-type Handler = (data: Data) => unknown
+type Handler = (data: Data, path: string) => unknown
 
 export interface Call {
   method: 'get' | 'post'
@@ -21,6 +21,7 @@ export interface Call {
 /**
  * Stands in for the request client: each path answers through its handler with what the client would
  * resolve (the payload, `true`, a refusal envelope, nothing); a handler that throws is a failed request.
+ * A path with a query that has no handler of its own is answered by the handler of the bare path.
  */
 export function fakeRequester() {
   const routes = new Map<string, Handler>()
@@ -29,8 +30,8 @@ export function fakeRequester() {
     vi.fn(async (path: string, options?: { data?: Data }) => {
       const data = options?.data ?? {}
       calls.push({ method, path, data })
-      const handler = routes.get(path)
-      return handler ? handler(data) : undefined
+      const handler = routes.get(path) ?? routes.get(path.split('?')[0])
+      return handler ? handler(data, path) : undefined
     })
   return {
     get: handle('get'),
@@ -83,6 +84,21 @@ export async function mountPage(component: Component, path: string) {
   fireHook(page, 'ready')
   await flushPromises()
   return wrapper
+}
+
+/**
+ * Mounts a page as a push does: load, show, then ready after its first render. Gives the page
+ * context too, so a test can show the page again (`fireHook(page, 'show')`).
+ */
+export async function openPage(component: Component, path: string) {
+  const page = createTestPage(path)
+  const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+  fireHook(page, 'load', {})
+  fireHook(page, 'show')
+  await flushPromises()
+  fireHook(page, 'ready')
+  await flushPromises()
+  return { wrapper, page }
 }
 
 /** Scrolls a list area away from its end and back to it, as a user reaching the end again does. */

@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import RichText from './index.vue'
+import { escapeHtml } from './sanitize'
 
 function render(props: { nodes?: string | null; html?: string | null }) {
   return mount(RichText, { props }).find('.rich-text')
@@ -65,5 +66,14 @@ describe('RichText', () => {
 
   it('takes the HTML under the name html too', () => {
     expect(render({ html: '<b>粗</b><img src=x onerror=alert(1)>' }).element.innerHTML).toBe('<b>粗</b><img src="x">')
+  })
+
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)><b>粗</b>'],
+    ['entities and quotes', '甲&amp;乙 "丙" \'丁\' <'],
+  ])('a text escaped into HTML shows as that very text: %s', (_name, text) => {
+    const view = render({ nodes: `<p>“${escapeHtml(text)}”</p>` })
+    expect(view.find('p').text()).toBe(`“${text}”`)
+    expect(view.findAll('img, b')).toHaveLength(0)
   })
 })

@@ -24,3 +24,10 @@ export function sanitizeHtml(html: string): string {
     SANITIZE_NAMED_PROPS: true,
   })
 }
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A plain text to be put into HTML: it shows as the very text it is, never as markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ENTITIES[c])
+}

@@ -1,15 +1,12 @@
 import type { GridItem } from '@/components/icon-grid/types'
+import { moneyText } from '@/core/money'
 import { isVip } from '@/core/pricing'
-import type { HomeStat, Money, UserInfo } from '@/core/types'
+import type { HomeStat, UserInfo } from '@/core/types'
 import type { Route, TabRoute } from '@/platform/navigation'
 
 const ICON_COLOR = '#FF5300'
 const WITHDRAW: Route = '/pages/trade/withdraw'
 const BIND_MOBILE: Route = '/pages/settings/bindMobile/bindMobile'
-
-function money(value: Money | null | undefined): string {
-  return '¥' + (value === undefined || value === null || value === '' || value === 0 ? '0.00' : String(value))
-}
 
 function count(value: number | string | null | undefined): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)
@@ -24,8 +21,8 @@ export function homeLists(homestat: HomeStat | null | undefined, user: UserInfo 
   const counters = homestat?.countInfo ?? {}
   const forward = cell('iconzhuanfawenzhang', '转发赚钱', '/pages/article/list', { linktype: 'switch' })
   const withdraw = cell('icontixian', '我要提现', WITHDRAW)
-  const income = cell('icontixian1', '总收入', '/pages/trade/incomedetail/incomedetail', { value: money(counters.totalIncome) })
-  const withdrawn = cell('iconxianjin', '累计提现', '/pages/trade/withdrawlist', { value: money(counters.totalWithdrawal) })
+  const income = cell('icontixian1', '总收入', '/pages/trade/incomedetail/incomedetail', { value: moneyText(counters.totalIncome) })
+  const withdrawn = cell('iconxianjin', '累计提现', '/pages/trade/withdrawlist', { value: moneyText(counters.totalWithdrawal) })
   const profile = cell('iconwodeziliaoshangwu', '我的资料', '/pages/settings/information/information')
 
   if (isVip(user)) {
