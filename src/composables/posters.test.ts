@@ -127,7 +127,7 @@ describe('paintPoster', () => {
     const pending: (() => void)[] = []
     load.mockImplementation((src) => new Promise((resolve) => pending.push(() => resolve({ name: src } as unknown as HTMLImageElement))))
     const canvas = document.createElement('canvas')
-    const painted = paintPoster(canvas, 'income', 'data:image/png;base64,QR', { totalIncome: '5' })
+    const painted = paintPoster(canvas, 'income', 'data:image/png;base64,QR', { texts: { totalIncome: '5' } })
     await Promise.resolve()
     expect(load.mock.calls.map(([src]) => src)).toEqual(['/static/img/share-income.c50c9635.jpg', 'data:image/png;base64,QR'])
     pending[1]()
@@ -135,7 +135,7 @@ describe('paintPoster', () => {
     expect(draw).not.toHaveBeenCalled()
     pending[0]()
     expect(await painted).toBe(true)
-    expect(draw).toHaveBeenCalledWith(canvas, expect.any(Function))
+    expect(draw).toHaveBeenCalledWith(canvas, expect.any(Function), undefined)
 
     const recorded = recordingCanvas()
     draw.mock.calls[0][1](recorded.context, SMALL)

@@ -79,16 +79,22 @@ async function picture(src: string): Promise<HTMLImageElement | undefined> {
   }
 }
 
+export interface PaintOptions {
+  texts?: IncomeTexts
+  /** Asked just before drawing; false leaves the canvas as it is (a later drawing replaced this one). */
+  isCurrent?: () => boolean
+}
+
 /**
  * Draws a poster on the page's canvas once both its pictures have loaded, at the size the canvas
  * is laid out with at that moment. Gives false when nothing was drawn.
  */
-export async function paintPoster(canvas: HTMLCanvasElement | null | undefined, kind: PosterKind, qrImage: string, texts: IncomeTexts = {}): Promise<boolean> {
+export async function paintPoster(canvas: HTMLCanvasElement | null | undefined, kind: PosterKind, qrImage: string, options: PaintOptions = {}): Promise<boolean> {
   const [background, qr] = await Promise.all([picture(BACKGROUNDS[kind]), picture(qrImage)])
   return drawCanvas(canvas, (context, size) => {
-    if (kind === 'income') drawIncome(context, size, { background, qr }, texts)
+    if (kind === 'income') drawIncome(context, size, { background, qr }, options.texts ?? {})
     else drawCode(context, size, { background, qr })
-  })
+  }, options.isCurrent)
 }
 
 /** Draws the face-to-face code on the page's canvas. */

@@ -11,7 +11,7 @@ const placeholder: Loader = () => import('./placeholder.vue')
  */
 const loaders: Record<string, Loader> = {
   'pages/index/index': () => Promise.resolve({ default: Home }),
-  'pages/recruit/recruit': placeholder,
+  'pages/recruit/recruit': () => import('./recruit/recruit.vue'),
   'pages/article/list': () => import('./article/list.vue'),
   'pages/article/detail': () => import('./article/detail.vue'),
   'pages/guide/guide': () => import('./guide/guide.vue'),

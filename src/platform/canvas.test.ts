@@ -34,6 +34,15 @@ describe('drawCanvas', () => {
     expect(paint).toHaveBeenCalledWith(context, { width, height })
   })
 
+  it('leaves the canvas as it was when the drawing is no longer wanted once measured', async () => {
+    const canvas = canvasOf(200, 260)
+    canvas.width = 7
+    const paint = vi.fn()
+    expect(await drawCanvas(canvas, paint, () => false)).toBe(false)
+    expect(canvas.width).toBe(7)
+    expect(paint).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no canvas', null],
     ['a canvas laid out at no size', canvasOf(0, 0)],

@@ -37,15 +37,17 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
  * Draws on a canvas at the size it is laid out with, measured now. The bitmap gets the measured px
  * times the pixel ratio and the context the matching scale, so `paint` works in css px and nothing
  * is stretched. Setting the bitmap size clears what was drawn before. Gives false when there was
- * nothing to draw on (no canvas, no 2D context, or a canvas laid out at no size).
+ * nothing to draw on (no canvas, no 2D context, or a canvas laid out at no size), or when
+ * `isCurrent` says, once the size is known, that the drawing is no longer wanted.
  */
 export async function drawCanvas(
   canvas: HTMLCanvasElement | null | undefined,
   paint: (context: Canvas2D, size: CanvasSize) => void,
+  isCurrent: () => boolean = () => true,
 ): Promise<boolean> {
   if (!canvas) return false
   const { width, height } = await measure(canvas)
-  if (width <= 0 || height <= 0) return false
+  if (width <= 0 || height <= 0 || !isCurrent()) return false
   const ratio = getSystemInfo().pixelRatio
   canvas.width = Math.max(1, Math.round(width * ratio))
   canvas.height = Math.max(1, Math.round(height * ratio))
@@ -54,6 +56,14 @@ export async function drawCanvas(
   context.setTransform(canvas.width / width, 0, 0, canvas.height / height, 0, 0)
   paint(context, { width, height })
   return true
+}
+
+/** Wipes what a canvas shows. */
+export function clearCanvas(canvas: HTMLCanvasElement | null | undefined): void {
+  if (!canvas) return
+  // setting the bitmap size, even to the same value, clears it
+  const { width } = canvas
+  canvas.width = width
 }
 
 /**
