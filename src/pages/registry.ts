@@ -15,7 +15,7 @@ const loaders: Record<string, Loader> = {
   'pages/article/list': () => import('./article/list.vue'),
   'pages/article/detail': () => import('./article/detail.vue'),
   'pages/guide/guide': () => import('./guide/guide.vue'),
-  'pages/recruit/my': placeholder,
+  'pages/recruit/my': () => import('./recruit/my.vue'),
   'pages/trade/withdraw': placeholder,
   'pages/trade/withdrawlist': placeholder,
   'pages/trade/incomedetail/incomedetail': placeholder,
