@@ -26,7 +26,7 @@ const loaders: Record<string, Loader> = {
   'pages/settings/settings/settings': placeholder,
   'pages/settings/useragreement/useragreement': placeholder,
   'pages/search/article': () => import('./search/article.vue'),
-  'pages/faceRecruit/faceRecruit': placeholder,
+  'pages/faceRecruit/faceRecruit': () => import('./faceRecruit/faceRecruit.vue'),
   'pages/guide/viewVideo': () => import('./guide/viewVideo.vue'),
   'pages/eliteClub/eliteClub': placeholder,
   'pages/eliteClub/rule/rule': placeholder,
