@@ -28,8 +28,8 @@ const loaders: Record<string, Loader> = {
   'pages/search/article': () => import('./search/article.vue'),
   'pages/faceRecruit/faceRecruit': () => import('./faceRecruit/faceRecruit.vue'),
   'pages/guide/viewVideo': () => import('./guide/viewVideo.vue'),
-  'pages/eliteClub/eliteClub': placeholder,
-  'pages/eliteClub/rule/rule': placeholder,
+  'pages/eliteClub/eliteClub': () => import('./eliteClub/eliteClub.vue'),
+  'pages/eliteClub/rule/rule': () => import('./eliteClub/rule/rule.vue'),
   'pages/contact/index/index': () => import('./contact/index/index.vue'),
   'pages/video/index': () => import('./video/index.vue'),
 }
