@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_WECHAT?: string
   readonly VITE_DEV_SIGNIN_CODE?: string
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  readonly VITE_OPERATOR_NAME?: string
 }
 
 declare module '*.vue' {

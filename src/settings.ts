@@ -16,6 +16,8 @@ export const settings = {
   supportWechat: text(env.VITE_SUPPORT_WECHAT, 'parvela-kefu'),
   /** Authorisation code of the development sign-in (accepted by the stand-in only). */
   devSignInCode: text(env.VITE_DEV_SIGNIN_CODE, 'dev-user'),
+  /** The company that runs the service, as the user agreement names it. */
+  operatorName: text(env.VITE_OPERATOR_NAME, 'Parvela运营公司'),
   /** Fixed status-bar height in px; empty means the device's safe-area inset. */
   statusBarHeight: text(env.VITE_STATUS_BAR_HEIGHT, ''),
 } as const

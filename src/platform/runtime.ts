@@ -16,6 +16,16 @@ export function getVersionName(): string {
   return __APP_VERSION__
 }
 
+export interface AppProperties {
+  /** The version name of the installed app package. */
+  version: string
+}
+
+/** The installed app's properties; a phone's runtime answers asynchronously, so this does too. */
+export function getAppProperties(): Promise<AppProperties> {
+  return Promise.resolve({ version: getVersionName() })
+}
+
 /** Fetches a file and reports the HTTP status; rejects only when no reply came. */
 export async function download(url: string): Promise<DownloadResult> {
   const response = await fetch(url)

@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { activePage, expect, openHome, quietHome, signIn, test, type StandIn } from './fixtures'
+
+const HOME = 'pages/index/index'
+const PROFILE = 'pages/settings/information/information'
+const EDIT = 'pages/settings/information/edit'
+const BIND = 'pages/settings/bindMobile/bindMobile'
+const SETTINGS = 'pages/settings/settings/settings'
+const LOGIN = 'pages/login/login'
+
+const PICTURE = readFileSync(new URL('../public/static/imgs/weixin.png', import.meta.url))
+
+async function start(page: Page, standIn: StandIn, code: string): Promise<void> {
+  await quietHome(standIn)
+  await signIn(page, standIn, code)
+  await openHome(page)
+  await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+}
+
+/** Opens the profile from the home tab's user card, once the profile has its fresh record. */
+async function openProfile(page: Page): Promise<void> {
+  const fetched = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/userInfo')
+  await activePage(page).getByText(/^ID：/).click()
+  await expect(activePage(page)).toHaveAttribute('data-page', PROFILE)
+  await fetched
+}
+
+function profileRow(page: Page, label: string) {
+  return activePage(page).locator('.row[role="button"]').filter({ has: page.locator('.row__label', { hasText: label }) })
+}
+
+function toast(page: Page) {
+  return page.getByRole('alert')
+}
+
+async function back(page: Page): Promise<void> {
+  await activePage(page).getByRole('button', { name: '返回' }).click()
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await activePage(page).getByText('设置', { exact: true }).click()
+  await expect(activePage(page)).toHaveAttribute('data-page', SETTINGS)
+}
+
+test.describe('account', () => {
+  test('a nickname edited from the profile shows in its 昵称 row', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await openProfile(page)
+    await expect(profileRow(page, '昵称')).toContainText('小帕')
+
+    await profileRow(page, '昵称').click()
+    const edit = activePage(page)
+    await expect(edit).toHaveAttribute('data-page', EDIT)
+    await expect(edit.locator('.title-bar__title')).toHaveText('修改昵称')
+    const field = edit.getByPlaceholder('请输入昵称')
+    await expect(field).toHaveValue('小帕')
+
+    await field.fill('   ')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('请输入昵称')
+
+    await field.fill('帕&100%')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    // back on its own after the confirmation, and the profile fetches the new value
+    await expect(activePage(page)).toHaveAttribute('data-page', PROFILE, { timeout: 4000 })
+    await expect(profileRow(page, '昵称')).toContainText('帕&100%')
+
+    // the value goes to the edit screen intact
+    await profileRow(page, '昵称').click()
+    await expect(activePage(page).getByPlaceholder('请输入昵称')).toHaveValue('帕&100%')
+  })
+
+  test('a mobile bound with the SMS code shows on the home card', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-nomaster')
+    await expect(activePage(page).getByText('手机号：未绑定')).toBeVisible()
+    await openSettings(page)
+    await activePage(page).getByText('绑定手机号', { exact: true }).click()
+    const bind = activePage(page)
+    await expect(bind).toHaveAttribute('data-page', BIND)
+
+    const codeButton = bind.getByRole('button', { name: '获取验证码' })
+    await bind.getByPlaceholder('请输入手机号').fill('1380013800')
+    await codeButton.click()
+    await expect(toast(page)).toHaveText('请输入正确手机号')
+
+    await bind.getByPlaceholder('请输入手机号').fill('13800138000')
+    await codeButton.click()
+    await expect(toast(page)).toHaveText('发送成功')
+    await expect(bind.locator('.code-button')).toHaveText(/^(60|59)s$/)
+
+    await bind.getByPlaceholder('请输入验证码').fill('000000')
+    await bind.getByRole('button', { name: '绑定' }).click()
+    await expect(toast(page)).toHaveText('验证码错误')
+    await expect(activePage(page)).toHaveAttribute('data-page', BIND)
+
+    await bind.getByPlaceholder('请输入验证码').fill(' 123 456 ')
+    await bind.getByRole('button', { name: '绑定' }).click()
+    await expect(toast(page)).toHaveText('绑定成功')
+    await expect(activePage(page)).toHaveAttribute('data-page', SETTINGS)
+
+    await back(page)
+    await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+    await expect(activePage(page).getByText('手机号：13800138000')).toBeVisible()
+  })
+
+  test('the master ID is set once; the next tap only says it is bound', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-nomaster')
+    await openProfile(page)
+    await expect(profileRow(page, '师傅ID').locator('.row__value')).toHaveText('')
+
+    await profileRow(page, '师傅ID').click()
+    const edit = activePage(page)
+    await expect(edit.locator('.title-bar__title')).toHaveText('修改师傅ID')
+    await expect(edit.getByPlaceholder('请输入师傅ID')).toHaveValue('')
+
+    await edit.getByPlaceholder('请输入师傅ID').fill('99999')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('师傅ID不存在')
+
+    await edit.getByPlaceholder('请输入师傅ID').fill('150')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(activePage(page)).toHaveAttribute('data-page', PROFILE, { timeout: 4000 })
+    await expect(profileRow(page, '师傅ID')).toContainText('150')
+
+    await profileRow(page, '师傅ID').click()
+    await expect(toast(page)).toHaveText('已绑定师傅ID， 不能修改')
+    await expect(activePage(page)).toHaveAttribute('data-page', PROFILE)
+  })
+
+  test('a picked picture becomes the avatar', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await openProfile(page)
+    const avatar = profileRow(page, '头像').locator('img')
+    const before = await avatar.getAttribute('src')
+
+    const chooser = page.waitForEvent('filechooser')
+    const uploaded = page.waitForResponse('**/api/external/upload-by-byte')
+    await profileRow(page, '头像').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE })
+    const reply = (await (await uploaded).json()) as { code: string; data: string }
+    expect(reply.code).toBe('200')
+
+    await expect(avatar).toHaveAttribute('src', reply.data)
+    expect(reply.data).not.toBe(before)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    // the home card shows the same picture
+    await back(page)
+    await expect(activePage(page).locator('.component-userinfo img')).toHaveAttribute('src', reply.data)
+  })
+
+  test('logout lands on the sign-in page, which stays; back on settings the next request asks to sign in again', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await openSettings(page)
+    await expect(activePage(page).getByTestId('settings-version')).toHaveText('1.0.0')
+
+    const logout = page.waitForRequest('**/api/user/logout')
+    await activePage(page).getByText('退出登录', { exact: true }).click()
+    const sent = await logout
+    expect(sent.headers().token).toMatch(/^[0-9a-f]{64}$/)
+    await expect(activePage(page)).toHaveAttribute('data-page', LOGIN)
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    // the sign-in page finds no token and stays
+    await page.waitForTimeout(500)
+    await expect(activePage(page)).toHaveAttribute('data-page', LOGIN)
+    // the old token is gone on the server too
+    const old = await page.request.post('/api/user/userInfo', { headers: { token: sent.headers().token }, data: {} })
+    expect(((await old.json()) as { code: string }).code).toBe('10001')
+
+    await page.goBack()
+    await expect(activePage(page)).toHaveAttribute('data-page', SETTINGS)
+    await activePage(page).getByText('完善资料', { exact: true }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', LOGIN)
+    await expect(page.locator(`[data-page="${PROFILE}"]`)).toHaveCount(1)
+  })
+})
