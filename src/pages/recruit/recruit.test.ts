@@ -4,7 +4,7 @@ import { useStore } from '@/core/store'
 import type { UserInfo } from '@/core/types'
 import { paintPoster } from '@/composables/posters'
 import { canvasToTempFilePath, clearCanvas } from '@/platform/canvas'
-import { saveImageToPhotosAlbum } from '@/platform/media'
+import { chooseImage, readAsDataURL, saveImageToPhotosAlbum } from '@/platform/media'
 import { fireHook, PAGE_CONTEXT, type PageInstance } from '@/platform/navigation/stack'
 import { createTestPage, resetNavigation } from '@/platform/navigation/testing'
 import { makeQrCode } from '@/platform/qrcode'
@@ -20,7 +20,7 @@ vi.mock('@/core/request', async () => {
 vi.mock('@/platform/qrcode', () => ({ makeQrCode: vi.fn() }))
 vi.mock('@/composables/posters', () => ({ CODE_SIZE: 200, paintPoster: vi.fn() }))
 vi.mock('@/platform/canvas', () => ({ canvasToTempFilePath: vi.fn(), clearCanvas: vi.fn() }))
-vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn() }))
+vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: vi.fn(), chooseImage: vi.fn(), readAsDataURL: vi.fn() }))
 vi.mock('@/platform/share', () => ({ share: vi.fn() }))
 
 const LINK = '/api/skip/downloadJump'
@@ -304,5 +304,72 @@ describe('another user in the same run', () => {
     expect(server.sent(LINK)).toEqual([{ myid: 10003 }])
     expect(paint).toHaveBeenCalledTimes(2)
     expect((wrapper.get('[data-testid="recruit-scroll"]').element as HTMLElement).style.height).not.toBe('0px')
+  })
+})
+
+describe('recruit tab, VIP view', () => {
+  const vipUser: UserInfo = {
+    userId: 10003, userType: 2, headimgurl: '/app/upload/v.jpg', nickname: '贵宾&%=甲', mobile: '13800000003',
+    wechat: 'vip wx', parentId: 10001, name: '李四', alipay: 'ls@example.com',
+  }
+  const row = (label: string) => wrapper.findAll('.row[role="button"]').find((r) => r.find('.row__label').text() === label)!
+
+  beforeEach(() => {
+    server.on(USER_INFO, () => ({ ...vipUser }))
+  })
+
+  it('asks for no link, draws no poster and shows only the header and the profile rows', async () => {
+    await open(vipUser)
+    expect(server.sent(LINK)).toEqual([])
+    expect(qr).not.toHaveBeenCalled()
+    expect(paint).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="recruit-scroll"]').exists()).toBe(false)
+    expect(wrapper.find('canvas').exists()).toBe(false)
+    expect(wrapper.find('.headerimage').exists()).toBe(true)
+    expect(wrapper.findAll('.group').map((group) => group.findAll('.row').map((r) => r.text()))).toEqual([
+      ['头像', '昵称贵宾&%=甲'],
+      ['手机号13800000003', '微信号vip wx', '师傅ID10001'],
+      ['单笔提现金额大等于200元，需填写支付宝信息', '支付宝姓名李四', '支付宝账号ls@example.com'],
+    ])
+    // the avatar is the one of the record fetched at show
+    expect(row('头像').get('img').attributes('src')).toBe('/app/upload/v.jpg')
+  })
+
+  it.each([
+    { label: '昵称', route: { path: 'pages/settings/information/edit', query: { title: '昵称', type: 'nickname', value: '贵宾&%=甲' } } },
+    { label: '微信号', route: { path: 'pages/settings/information/edit', query: { title: '微信号', type: 'wechat', value: 'vip wx' } } },
+    { label: '支付宝姓名', route: { path: 'pages/settings/information/edit', query: { title: '支付宝姓名', type: 'name', value: '李四' } } },
+    { label: '支付宝账号', route: { path: 'pages/settings/information/edit', query: { title: '支付宝账号', type: 'alipay', value: 'ls@example.com' } } },
+    { label: '手机号', route: { path: 'pages/settings/bindMobile/bindMobile', query: {} } },
+  ])('"$label" opens its screen with the value intact', async ({ label, route }) => {
+    await open(vipUser)
+    await row(label).trigger('click')
+    expect(topRoute()).toEqual(route)
+  })
+
+  it('"师傅ID" only toasts once a master is bound, and opens the edit screen while none is', async () => {
+    await open(vipUser)
+    await row('师傅ID').trigger('click')
+    expect(uiState.toast?.text).toBe('已绑定师傅ID， 不能修改')
+    expect(topRoute()).toBeUndefined()
+
+    hideToast()
+    server.on(USER_INFO, () => ({ ...vipUser, parentId: null }))
+    await show()
+    await row('师傅ID').trigger('click')
+    expect(uiState.toast).toBeNull()
+    expect(topRoute()).toEqual({ path: 'pages/settings/information/edit', query: { title: '师傅ID', type: 'parentId', value: '' } })
+  })
+
+  it('a tap on the avatar opens the picker; a cancelled pick ends the change silently', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.mocked(chooseImage).mockRejectedValue(new Error('chooseImage: cancelled'))
+    await open(vipUser)
+    await row('头像').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
+    expect(readAsDataURL).not.toHaveBeenCalled()
+    expect(server.sent('/api/external/upload-by-byte')).toEqual([])
+    expect(uiState.toast).toBeNull()
   })
 })
