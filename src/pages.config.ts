@@ -1,20 +1,17 @@
 /** The app configuration: page list, window, tab bar and the app package's own data. */
 import type { PageConfig, TabBarConfig, WindowConfig } from './platform/navigation/routes'
 
-// Stands in for a screen that is not built yet.
-const placeholder = () => import('./pages/placeholder.vue')
-
 /**
  * The route table: every page's path, title, title-bar buttons and lazy component. The first page
  * opens at start. Each page is its own chunk; the home tab is bundled with the shell by main.ts.
  */
 export const pages = [
   { path: 'pages/index/index', customHeader: true, load: () => import('./pages/index/index.vue') },
-  { path: 'pages/recruit/recruit', customHeader: true, load: placeholder },
+  { path: 'pages/recruit/recruit', customHeader: true, load: () => import('./pages/recruit/recruit.vue') },
   { path: 'pages/article/list', customHeader: true, load: () => import('./pages/article/list.vue') },
   { path: 'pages/article/detail', title: '文章详情', buttons: [{ text: '分享', fontSize: '14px' }], load: () => import('./pages/article/detail.vue') },
   { path: 'pages/guide/guide', title: '新手学堂', load: () => import('./pages/guide/guide.vue') },
-  { path: 'pages/recruit/my', title: '我的徒弟', load: placeholder },
+  { path: 'pages/recruit/my', title: '我的徒弟', load: () => import('./pages/recruit/my.vue') },
   { path: 'pages/trade/withdraw', title: '我要提现', load: () => import('./pages/trade/withdraw.vue') },
   { path: 'pages/trade/withdrawlist', title: '累计提现', load: () => import('./pages/trade/withdrawlist.vue') },
   { path: 'pages/trade/incomedetail/incomedetail', title: '收入详情', load: () => import('./pages/trade/incomedetail/incomedetail.vue') },
@@ -26,10 +23,10 @@ export const pages = [
   { path: 'pages/settings/settings/settings', title: '设置', load: () => import('./pages/settings/settings/settings.vue') },
   { path: 'pages/settings/useragreement/useragreement', load: () => import('./pages/settings/useragreement/useragreement.vue') },
   { path: 'pages/search/article', customHeader: true, load: () => import('./pages/search/article.vue') },
-  { path: 'pages/faceRecruit/faceRecruit', customHeader: true, load: placeholder },
+  { path: 'pages/faceRecruit/faceRecruit', customHeader: true, load: () => import('./pages/faceRecruit/faceRecruit.vue') },
   { path: 'pages/guide/viewVideo', title: '观看视频', load: () => import('./pages/guide/viewVideo.vue') },
-  { path: 'pages/eliteClub/eliteClub', title: '收徒精英会', load: placeholder },
-  { path: 'pages/eliteClub/rule/rule', title: '活动规则', load: placeholder },
+  { path: 'pages/eliteClub/eliteClub', title: '收徒精英会', load: () => import('./pages/eliteClub/eliteClub.vue') },
+  { path: 'pages/eliteClub/rule/rule', title: '活动规则', load: () => import('./pages/eliteClub/rule/rule.vue') },
   { path: 'pages/contact/index/index', title: '联系我们', load: () => import('./pages/contact/index/index.vue') },
   { path: 'pages/video/index', customHeader: true, load: () => import('./pages/video/index.vue') },
 ] as const satisfies readonly PageConfig[]

@@ -1,5 +1,7 @@
+import { openBottomBar } from '@/composables/bottom-bar'
+import { shareWithLog } from '@/composables/wechat-share'
 import { NativeView, screenSize, type NativeClickEvent, type TextStyles } from '@/platform/native-view'
-import { share, type ShareContent, type ShareScene } from '@/platform/share'
+import type { ShareContent, ShareScene } from '@/platform/share'
 
 const SHEET_HEIGHT = 200
 const ROW_HEIGHT = 40
@@ -21,16 +23,8 @@ export function panelTapAction(x: number, y: number, width: number, height: numb
   return 'none'
 }
 
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value)
-  } catch {
-    return String(value)
-  }
-}
-
 function shareTo(scene: ShareScene, record: ShareContent): void {
-  share({
+  shareWithLog({
     provider: 'weixin',
     scene,
     type: record.type ?? 0,
@@ -38,11 +32,7 @@ function shareTo(scene: ShareScene, record: ShareContent): void {
     title: record.title,
     summary: record.summary,
     imageUrl: record.imageUrl,
-  }).then(
-    (result) => console.log('success:' + safeJson(result)),
-    // what the user sees of a share comes from the share service itself
-    (error: unknown) => console.error('fail:' + safeJson(error)),
-  )
+  })
 }
 
 /** Shares a record's web page to a WeChat chat. */
@@ -102,18 +92,8 @@ export function showSharePanel(record: ShareContent | undefined): NativeView {
 /** Brings up the forwarding bar at the bottom of the screen; a tap opens the share panel. */
 export function fixedBottom(record: ShareContent): NativeView {
   bar?.close()
-  const view = new NativeView('fixedbottomnative', { bottom: '0px', left: 0, width: '100%', height: '45px', backgroundColor: '#FF5300' })
-  view.draw([
-    {
-      tag: 'font', text: '转发赚钱',
-      textStyles: { size: '14px', color: '#ffffff', align: 'center', verticalAlign: 'middle' },
-      position: { bottom: 0, left: 0, width: '100%', height: '100%' },
-    },
-  ])
-  view.addEventListener('click', () => showSharePanel(record))
-  view.show()
-  bar = view
-  return view
+  bar = openBottomBar('转发赚钱', () => showSharePanel(record))
+  return bar
 }
 
 /** Closes the share panel and the forwarding bar. */

@@ -1,0 +1,286 @@
+import type { Locator, Page } from '@playwright/test'
+import { activePage, expect, openHome, quietHome, signIn, test, type StandIn } from './fixtures'
+
+const HOME = 'pages/index/index'
+const RECRUIT = 'pages/recruit/recruit'
+const FACE = 'pages/faceRecruit/faceRecruit'
+const MY = 'pages/recruit/my'
+const ELITE = 'pages/eliteClub/eliteClub'
+const RULE = 'pages/eliteClub/rule/rule'
+const PROFILE = 'pages/settings/information/information'
+const SETTINGS = 'pages/settings/settings/settings'
+const LOGIN = 'pages/login/login'
+
+interface SharedData {
+  url?: string
+  title?: string
+  text?: string
+  files?: { name: string; type: string; size: number }[]
+}
+
+/** Stands in for the system share sheet: every share is recorded and succeeds. */
+async function captureShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = []
+    Object.assign(window, { __shared: shared })
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true })
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push({
+          url: data.url, title: data.title, text: data.text,
+          files: data.files?.map((file) => ({ name: file.name, type: file.type, size: file.size })),
+        })
+      },
+    })
+  })
+}
+
+function shared(page: Page): Promise<SharedData[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedData[] }).__shared)
+}
+
+async function start(page: Page, standIn: StandIn, code: string): Promise<void> {
+  await quietHome(standIn)
+  await signIn(page, standIn, code)
+  await openHome(page)
+  await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+}
+
+function recruitTab(page: Page): Locator {
+  return page.getByRole('tablist').getByRole('tab').nth(2)
+}
+
+/** Opens the recruit tab and waits for the invitation link it asks for. */
+async function openRecruit(page: Page, myid: number): Promise<void> {
+  const link = page.waitForResponse((response) => {
+    const url = new URL(response.url())
+    return url.pathname === '/api/skip/downloadJump' && url.searchParams.get('myid') === String(myid)
+  })
+  await recruitTab(page).click()
+  await expect(activePage(page)).toHaveAttribute('data-page', RECRUIT)
+  await link
+}
+
+/** What a canvas shows, as a PNG data URL, once something is drawn on it. */
+async function drawnCanvas(canvas: Locator): Promise<string> {
+  await expect.poll(() => canvas.evaluate((element: HTMLCanvasElement) => {
+    const context = element.getContext('2d')
+    if (!context || element.width === 0) return 0
+    const { data } = context.getImageData(0, 0, element.width, element.height)
+    let opaque = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque += 1
+    return opaque / (data.length / 4)
+  }), { timeout: 10_000 }).toBeGreaterThan(0.9)
+  return canvas.evaluate((element: HTMLCanvasElement) => element.toDataURL())
+}
+
+function poster(page: Page, id: string): Locator {
+  return activePage(page).locator(`canvas[data-canvas-id="${id}"]`)
+}
+
+function section(page: Page, title: string): Locator {
+  return activePage(page).locator('.r-section').filter({ hasText: title })
+}
+
+function sheetItem(page: Page, text: string): Locator {
+  return activePage(page).locator('.bottom-content-box').filter({ hasText: text })
+}
+
+function homeCell(page: Page, text: string): Locator {
+  return activePage(page).locator('.icon-grid__cell[role="button"]').filter({ hasText: text })
+}
+
+function nativeBar(page: Page): Locator {
+  return page.locator('[data-native-id="fixedbottomnative"]')
+}
+
+test.describe('recruiting', () => {
+  test('an ordinary user sees both posters, shares the link and a poster, and saves a poster', async ({ page, standIn }) => {
+    await captureShares(page)
+    await start(page, standIn, 'dev-user')
+    await openRecruit(page, 10001)
+    const tab = activePage(page)
+    await expect(tab.getByText('分享链接到微信群、微信朋友圈自动收徒')).toBeVisible()
+    const income = await drawnCanvas(poster(page, 'canvas-income'))
+    const code = await drawnCanvas(poster(page, 'canvas-qrcode'))
+    expect(income).not.toBe(code)
+    // the bitmap follows the laid-out size at the device's pixel ratio: 200 × 260 px at 2
+    expect(await poster(page, 'canvas-income').evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([400, 520])
+
+    const link = page.waitForResponse('**/api/skip/downloadJump?myid=10001')
+    await section(page, '分享链接收徒').getByText('马上分享').click()
+    await expect(tab.locator('.bottom-content-text')).toHaveText(['微信', '朋友圈'])
+    await sheetItem(page, '微信').click()
+    const invitation = await (await link).json() as { data: string }
+    await expect.poll(() => shared(page)).toHaveLength(1)
+    expect((await shared(page))[0]).toEqual({
+      url: invitation.data,
+      title: '玩玩手机就能赚钱，发新闻，赚现金，秒到账',
+      text: '平台靠谱，稳定，提现快！亲测可信，快来一起赚钱吧',
+    })
+    expect(invitation.data).toMatch(/\/app\/invite\?myid=10001$/)
+    // the sheet stays until it is cancelled
+    await tab.getByText('取消分享', { exact: true }).click()
+    await expect(tab.locator('.share-popup')).toHaveCount(0)
+
+    await section(page, '晒收入收徒').getByText('马上分享').click()
+    await sheetItem(page, '朋友圈').click()
+    await expect.poll(() => shared(page)).toHaveLength(2)
+    const [image] = (await shared(page))[1].files ?? []
+    expect(image).toMatchObject({ type: 'image/png' })
+    expect(image.size).toBeGreaterThan(1000)
+    await tab.getByText('取消分享', { exact: true }).click()
+
+    const download = page.waitForEvent('download')
+    await section(page, '二维码收徒').getByText('保存相册').click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await expect(page.getByRole('alert')).toHaveText('保存成功')
+  })
+
+  test('after logging out and in as another user, the tab fetches the new link and redraws; home, profile and apprentices follow', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await openRecruit(page, 10001)
+    const before = await drawnCanvas(poster(page, 'canvas-income'))
+    const codeBefore = await drawnCanvas(poster(page, 'canvas-qrcode'))
+
+    await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click()
+    await activePage(page).getByText('设置', { exact: true }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', SETTINGS)
+    await activePage(page).getByText('退出登录', { exact: true }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', LOGIN)
+
+    await page.evaluate(() => sessionStorage.setItem('parvela:oauthCode', 'dev-nomaster'))
+    await activePage(page).getByText('无需注册，微信一键登录').click()
+    await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+    await expect(activePage(page).getByText('ID：10002')).toBeVisible()
+
+    await openRecruit(page, 10002)
+    await expect.poll(() => drawnCanvas(poster(page, 'canvas-income'))).not.toBe(before)
+    await expect.poll(() => drawnCanvas(poster(page, 'canvas-qrcode'))).not.toBe(codeBefore)
+
+    await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click()
+    await activePage(page).getByText('ID：10002').click()
+    await expect(activePage(page)).toHaveAttribute('data-page', PROFILE)
+    await expect(activePage(page).locator('.row').filter({ hasText: '昵称' })).toHaveText('昵称新来的')
+    await activePage(page).getByRole('button', { name: '返回' }).click()
+
+    const apprentices = page.waitForResponse('**/api/user/myApprentice')
+    await homeCell(page, '我的徒弟').click()
+    await expect(activePage(page)).toHaveAttribute('data-page', MY)
+    await apprentices
+    await expect(activePage(page).locator('.counters__cell')).toHaveText(['徒弟数0人', '有效徒弟数0人', '徒孙数0人'])
+    await expect(activePage(page).locator('.table__row')).toHaveCount(0)
+  })
+
+  test('the banner\'s sheet leads to the face-to-face code; back, the sheet is still open', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await openRecruit(page, 10001)
+    await activePage(page).getByTestId('invite-tap').click()
+    await expect(activePage(page).locator('.bottom-content-text')).toHaveText(['微信', '朋友圈', '二维码收徒'])
+    await sheetItem(page, '二维码收徒').click()
+
+    const face = activePage(page)
+    await expect(face).toHaveAttribute('data-page', FACE)
+    await drawnCanvas(face.locator('canvas'))
+    // the code sits at 61.5 % of the picture's height
+    const picture = await face.locator('img.img-bg').boundingBox()
+    const block = await face.getByTestId('face-code').boundingBox()
+    expect(block!.y - picture!.y).toBeCloseTo(picture!.height * 0.615, 0)
+    const square = await face.locator('.face-code__square').boundingBox()
+    expect(square!.width).toBeCloseTo(135, 0)
+    expect(square!.x).toBeCloseTo(375 / 2 - 65, 0)
+
+    await face.getByText('返回', { exact: true }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', RECRUIT)
+    await expect(activePage(page).locator('.bottom-content-text')).toHaveText(['微信', '朋友圈', '二维码收徒'])
+  })
+
+  test('the apprentice list shows its counters and rows', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await homeCell(page, '我的徒弟').click()
+    const list = activePage(page)
+    await expect(list).toHaveAttribute('data-page', MY)
+    await expect(list.locator('.counters__cell')).toHaveText(['徒弟数3人', '有效徒弟数2人', '徒孙数3人'])
+    await expect(list.getByText('*有效徒弟是指成功提现的徒弟')).toBeVisible()
+    await expect(list.locator('.table__row')).toHaveCount(3)
+    await expect(list.locator('.table__row').first()).toContainText('10003 / 帕维拉VIP')
+    await expect(list.locator('.table__row').last()).toContainText('未提现')
+  })
+
+  test('the contest pages its ranking, shows the own standing and the rules, and its bar leads to the recruit tab', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await homeCell(page, '收徒精英会').click()
+    const contest = activePage(page)
+    await expect(contest).toHaveAttribute('data-page', ELITE)
+    await expect(contest.locator('.title-bar__title')).toHaveText('收徒精英会')
+    await expect(contest.locator('.elite-row[role="row"]')).toHaveCount(20)
+    await expect(contest.getByTestId('elite-own')).toHaveText('我的有效徒弟96人奖励金额¥ 390.00我的排名12')
+    await expect(contest.getByTestId('elite-start')).toHaveText(/^\d{4}-\d{2}-01$/)
+    await expect(nativeBar(page)).toHaveText('收徒赚钱')
+
+    // the ranking scrolls under the pinned block, which stays below the title bar
+    const body = contest.locator('.page-body')
+    for (const rows of [40, 45]) {
+      // as a finger does: through the rows, then to the end
+      await body.evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 300))
+      await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      await expect(contest.locator('.elite-row[role="row"]')).toHaveCount(rows)
+    }
+    const title = await contest.locator('.title-bar').boundingBox()
+    const pinned = await contest.locator('.elite-top').boundingBox()
+    expect(pinned!.y).toBeCloseTo(title!.y + title!.height, 0)
+    await expect(contest.getByTestId('elite-rule')).toContainText('第5期收徒精英会')
+
+    await contest.getByText('活动规则', { exact: true }).first().click()
+    const rules = activePage(page)
+    await expect(rules).toHaveAttribute('data-page', RULE)
+    await expect(rules.locator('.title-bar__title')).toHaveText('活动规则')
+    await expect(rules.getByText('第5期收徒精英会')).toBeVisible()
+    await expect(nativeBar(page)).toBeVisible()
+
+    await nativeBar(page).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', RECRUIT)
+    await expect(page.locator(`[data-page="${ELITE}"], [data-page="${RULE}"]`)).toHaveCount(0)
+    await expect(nativeBar(page)).toHaveCount(0)
+  })
+
+  test('the previous period\'s ranking loads from its tab, and the rules follow it', async ({ page, standIn }) => {
+    await start(page, standIn, 'dev-user')
+    await homeCell(page, '收徒精英会').click()
+    const contest = activePage(page)
+    await expect(contest.locator('.elite-row[role="row"]')).toHaveCount(20)
+    const previous = page.waitForRequest((request) => request.url().endsWith('/api/activity/findAwardRecordByPageForApi')
+      && (request.postDataJSON() as { periodsType: number }).periodsType === 1)
+    await contest.getByRole('tab', { name: '上期排行榜' }).click()
+    expect((await previous).postDataJSON()).toEqual({ periodsType: 1, pageNum: 1, pageSize: 20 })
+    await expect(contest.locator('.elite-row[role="row"]')).toHaveCount(7)
+    await expect(contest.getByTestId('elite-own')).toContainText('未入榜')
+    await contest.getByText('活动规则', { exact: true }).first().click()
+    await expect(activePage(page)).toHaveAttribute('data-page', RULE)
+    await expect(activePage(page).getByText('第4期收徒精英会')).toBeVisible()
+    await activePage(page).getByRole('button', { name: '返回' }).click()
+    await activePage(page).getByRole('button', { name: '返回' }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+    await expect(nativeBar(page)).toHaveCount(0)
+  })
+
+  test('a VIP user\'s third tab shows the profile rows', async ({ page, standIn }) => {
+    const links: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/skip/downloadJump')) links.push(request.url())
+    })
+    await standIn.next('/api/system/vipNotice', { code: '200', data: null }, { times: 5 })
+    await start(page, standIn, 'dev-vip')
+    await expect(recruitTab(page)).toHaveText('我的资料')
+    await recruitTab(page).click()
+    const tab = activePage(page)
+    await expect(tab).toHaveAttribute('data-page', RECRUIT)
+    await expect(tab.locator('.row[role="button"] .row__label')).toHaveText(['头像', '昵称', '手机号', '微信号', '师傅ID', '支付宝姓名', '支付宝账号'])
+    await expect(tab.locator('.row').filter({ hasText: '师傅ID' })).toHaveText('师傅ID10001')
+    await expect(tab.locator('canvas')).toHaveCount(0)
+    await tab.locator('.row').filter({ hasText: '师傅ID' }).click()
+    await expect(page.getByRole('alert')).toHaveText('已绑定师傅ID， 不能修改')
+    expect(links).toEqual([])
+  })
+})
