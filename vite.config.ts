@@ -11,7 +11,11 @@ export default defineConfig({
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component is written with <script setup>: the Options API stays out of the bundle
+    __VUE_OPTIONS_API__: 'false',
   },
+  // the browsers the app runs in preload modules natively; the polyfill would only weigh on the start
+  build: { modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

@@ -7,11 +7,14 @@ import { pages, tabBar, windowConfig } from './pages.config'
 import './pages/index/index.vue'
 import { configureRoutes } from './platform/navigation/routes'
 import { startNavigation } from './platform/navigation/stack'
-import { installIconFont } from './platform/iconfont'
 import { installLayoutUnits } from './platform/system'
+import { settings } from './settings'
 
 installLayoutUnits()
-installIconFont()
+// the packaged icon font is declared by the sheet; a configured service's face is added on top
+if (settings.iconFontUrl.trim()) {
+  import('./platform/iconfont').then(({ installIconFont }) => installIconFont()).catch((error: unknown) => console.error('icon font not installed', error))
+}
 
 configureRoutes({ pages, window: windowConfig, tabBar })
 

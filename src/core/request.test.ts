@@ -111,11 +111,11 @@ describe('reply rules', () => {
     stubFetch(() => envelope('10000'))
     localStorage.setItem(LOGIN_TOKEN, JSON.stringify('tok-1'))
     await new RequestClient(BASE).get('/api/user/home')
-    expect(showDialogFull).toHaveBeenCalledWith({
+    await vi.waitFor(() => expect(showDialogFull).toHaveBeenCalledWith({
       title: '封号处理',
       content: '很抱歉，经系统检测您的账号存在违规行为，现已封号处理，如有疑问请联系客服！微信客服: parvela-kefu',
       forbid: true,
-    })
+    }))
   })
 })
 

@@ -4,13 +4,19 @@ import { navigateTo } from '@/platform/navigation'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { settings } from '@/settings'
 import { LOGIN_PAGE, LOGIN_REDIRECT_GUARD_MS, NOT_LOADING, TOKEN_WHITELIST } from './constants'
-import { showDialogFull } from './dialog-full'
 import { isRecord, type Requester, type RequestOptions } from './reply'
 import { getToken, removeToken } from './token'
 
 type Method = 'GET' | 'POST'
 
 const BAN_TEXT = '很抱歉，经系统检测您的账号存在违规行为，现已封号处理，如有疑问请联系客服！微信客服: '
+
+// The dialog's drawing code is fetched only when a ban comes: it stays out of the start file.
+function showBanDialog(): void {
+  import('./dialog-full')
+    .then(({ showDialogFull }) => showDialogFull({ title: '封号处理', content: BAN_TEXT + settings.supportWechat, forbid: true }))
+    .catch((error: unknown) => console.error('ban dialog failed:', error instanceof Error ? error.message : String(error)))
+}
 
 /** A request that got no usable reply. Its message names the method and path only, never headers or query. */
 export class RequestError extends Error {
@@ -85,7 +91,7 @@ export class RequestClient implements Requester {
       return undefined
     }
     if (code === '10000') {
-      showDialogFull({ title: '封号处理', content: BAN_TEXT + settings.supportWechat, forbid: true })
+      showBanDialog()
       return undefined
     }
     if (code === '200') return envelope.data || true

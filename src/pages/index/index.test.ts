@@ -101,7 +101,8 @@ describe('home tab show sequence', () => {
     const { page, wrapper } = mountHome()
     fireHook(page, 'load', {})
     fireHook(page, 'show')
-    await flushPromises()
+    // the notice and the reward come from a module fetched after the replies
+    await vi.waitFor(() => expect(fake.sent).toHaveLength(6))
 
     expect(fake.sent).toEqual([`GET ${SERVICE}`, `POST ${USER_INFO}`, `GET ${HOME}`, `GET ${SERVICE}`, `POST ${NOTICE}`, `POST ${REWARD}`])
     expect(fake.updates).toEqual([{ platform: 2, parentId: 150, isRestart: false }])
