@@ -170,7 +170,7 @@ test.describe('recruiting', () => {
     await expect(activePage(page)).toHaveAttribute('data-page', MY)
     await apprentices
     await expect(activePage(page).locator('.counters__cell')).toHaveText(['徒弟数0人', '有效徒弟数0人', '徒孙数0人'])
-    await expect(activePage(page).locator('.table__row')).toHaveCount(0)
+    await expect(activePage(page).locator('.data-table__row')).toHaveCount(0)
   })
 
   test('the banner\'s sheet leads to the face-to-face code; back, the sheet is still open', async ({ page, standIn }) => {
@@ -203,9 +203,9 @@ test.describe('recruiting', () => {
     await expect(list).toHaveAttribute('data-page', MY)
     await expect(list.locator('.counters__cell')).toHaveText(['徒弟数3人', '有效徒弟数2人', '徒孙数3人'])
     await expect(list.getByText('*有效徒弟是指成功提现的徒弟')).toBeVisible()
-    await expect(list.locator('.table__row')).toHaveCount(3)
-    await expect(list.locator('.table__row').first()).toContainText('10003 / 帕维拉VIP')
-    await expect(list.locator('.table__row').last()).toContainText('未提现')
+    await expect(list.locator('.data-table__row')).toHaveCount(3)
+    await expect(list.locator('.data-table__row').first()).toContainText('10003 / 帕维拉VIP')
+    await expect(list.locator('.data-table__row').last()).toContainText('未提现')
   })
 
   test('the contest pages its ranking, shows the own standing and the rules, and its bar leads to the recruit tab', async ({ page, standIn }) => {
