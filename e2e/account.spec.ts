@@ -27,7 +27,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 function profileRow(page: Page, label: string) {
-  return activePage(page).locator('.row[role="button"]').filter({ has: page.locator('.row__label', { hasText: label }) })
+  return activePage(page).locator('.row-group__row[role="button"]').filter({ has: page.locator('.row-group__label', { hasText: label }) })
 }
 
 function toast(page: Page) {
@@ -108,7 +108,7 @@ test.describe('account', () => {
   test('the master ID is set once; the next tap only says it is bound', async ({ page, standIn }) => {
     await start(page, standIn, 'dev-nomaster')
     await openProfile(page)
-    await expect(profileRow(page, '师傅ID').locator('.row__value')).toHaveText('')
+    await expect(profileRow(page, '师傅ID').locator('.profile-rows__value')).toHaveText('')
 
     await profileRow(page, '师傅ID').click()
     const edit = activePage(page)
