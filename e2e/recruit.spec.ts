@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { activePage, expect, openHome, quietHome, signIn, test, type StandIn } from './fixtures'
+import { activePage, expect, startAtHome, test } from './fixtures'
 
 const HOME = 'pages/index/index'
 const RECRUIT = 'pages/recruit/recruit'
@@ -38,13 +38,6 @@ async function captureShares(page: Page): Promise<void> {
 
 function shared(page: Page): Promise<SharedData[]> {
   return page.evaluate(() => (window as unknown as { __shared: SharedData[] }).__shared)
-}
-
-async function start(page: Page, standIn: StandIn, code: string): Promise<void> {
-  await quietHome(standIn)
-  await signIn(page, standIn, code)
-  await openHome(page)
-  await expect(activePage(page)).toHaveAttribute('data-page', HOME)
 }
 
 function recruitTab(page: Page): Locator {
@@ -98,7 +91,7 @@ function nativeBar(page: Page): Locator {
 test.describe('recruiting', () => {
   test('an ordinary user sees both posters, shares the link and a poster, and saves a poster', async ({ page, standIn }) => {
     await captureShares(page)
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openRecruit(page, 10001)
     const tab = activePage(page)
     await expect(tab.getByText('分享链接到微信群、微信朋友圈自动收徒')).toBeVisible()
@@ -139,7 +132,7 @@ test.describe('recruiting', () => {
   })
 
   test('after logging out and in as another user, the tab fetches the new link and redraws; home, profile and apprentices follow', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openRecruit(page, 10001)
     const before = await drawnCanvas(poster(page, 'canvas-income'))
     const codeBefore = await drawnCanvas(poster(page, 'canvas-qrcode'))
@@ -174,7 +167,7 @@ test.describe('recruiting', () => {
   })
 
   test('the banner\'s sheet leads to the face-to-face code; back, the sheet is still open', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openRecruit(page, 10001)
     await activePage(page).getByTestId('invite-tap').click()
     await expect(activePage(page).locator('.bottom-content-text')).toHaveText(['微信', '朋友圈', '二维码收徒'])
@@ -197,7 +190,7 @@ test.describe('recruiting', () => {
   })
 
   test('the apprentice list shows its counters and rows', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await homeCell(page, '我的徒弟').click()
     const list = activePage(page)
     await expect(list).toHaveAttribute('data-page', MY)
@@ -209,7 +202,7 @@ test.describe('recruiting', () => {
   })
 
   test('the contest pages its ranking, shows the own standing and the rules, and its bar leads to the recruit tab', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await homeCell(page, '收徒精英会').click()
     const contest = activePage(page)
     await expect(contest).toHaveAttribute('data-page', ELITE)
@@ -246,7 +239,7 @@ test.describe('recruiting', () => {
   })
 
   test('the previous period\'s ranking loads from its tab, and the rules follow it', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await homeCell(page, '收徒精英会').click()
     const contest = activePage(page)
     await expect(contest.locator('.elite-row[role="row"]')).toHaveCount(20)
@@ -271,7 +264,7 @@ test.describe('recruiting', () => {
       if (request.url().includes('/api/skip/downloadJump')) links.push(request.url())
     })
     await standIn.next('/api/system/vipNotice', { code: '200', data: null }, { times: 5 })
-    await start(page, standIn, 'dev-vip')
+    await startAtHome(page, standIn, 'dev-vip')
     await expect(recruitTab(page)).toHaveText('我的资料')
     await recruitTab(page).click()
     const tab = activePage(page)
