@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { activePage, expect, openHome, quietHome, signIn, test, type StandIn } from './fixtures'
+import { activePage, expect, startAtHome, test } from './fixtures'
 
 const HOME = 'pages/index/index'
 const PROFILE = 'pages/settings/information/information'
@@ -11,13 +11,6 @@ const LOGIN = 'pages/login/login'
 
 const PICTURE = readFileSync(new URL('../public/static/imgs/weixin.png', import.meta.url))
 
-async function start(page: Page, standIn: StandIn, code: string): Promise<void> {
-  await quietHome(standIn)
-  await signIn(page, standIn, code)
-  await openHome(page)
-  await expect(activePage(page)).toHaveAttribute('data-page', HOME)
-}
-
 /** Opens the profile from the home tab's user card, once the profile has its fresh record. */
 async function openProfile(page: Page): Promise<void> {
   const fetched = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/userInfo')
@@ -27,7 +20,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 function profileRow(page: Page, label: string) {
-  return activePage(page).locator('.row[role="button"]').filter({ has: page.locator('.row__label', { hasText: label }) })
+  return activePage(page).locator('.row-group__row[role="button"]').filter({ has: page.locator('.row-group__label', { hasText: label }) })
 }
 
 function toast(page: Page) {
@@ -45,7 +38,7 @@ async function openSettings(page: Page): Promise<void> {
 
 test.describe('account', () => {
   test('a nickname edited from the profile shows in its 昵称 row', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openProfile(page)
     await expect(profileRow(page, '昵称')).toContainText('小帕')
 
@@ -73,7 +66,7 @@ test.describe('account', () => {
   })
 
   test('a mobile bound with the SMS code shows on the home card', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-nomaster')
+    await startAtHome(page, standIn, 'dev-nomaster')
     await expect(activePage(page).getByText('手机号：未绑定')).toBeVisible()
     await openSettings(page)
     await activePage(page).getByText('绑定手机号', { exact: true }).click()
@@ -106,9 +99,9 @@ test.describe('account', () => {
   })
 
   test('the master ID is set once; the next tap only says it is bound', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-nomaster')
+    await startAtHome(page, standIn, 'dev-nomaster')
     await openProfile(page)
-    await expect(profileRow(page, '师傅ID').locator('.row__value')).toHaveText('')
+    await expect(profileRow(page, '师傅ID').locator('.profile-rows__value')).toHaveText('')
 
     await profileRow(page, '师傅ID').click()
     const edit = activePage(page)
@@ -131,7 +124,7 @@ test.describe('account', () => {
   })
 
   test('a picked picture becomes the avatar', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openProfile(page)
     const avatar = profileRow(page, '头像').locator('img')
     const before = await avatar.getAttribute('src')
@@ -152,7 +145,7 @@ test.describe('account', () => {
   })
 
   test('logout lands on the sign-in page, which stays; back on settings the next request asks to sign in again', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openSettings(page)
     await expect(activePage(page).getByTestId('settings-version')).toHaveText('1.0.0')
 

@@ -77,3 +77,11 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/')
   await userLoaded
 }
+
+/** Signs in as a seeded account, scripts the home tab's notice and reward away and opens the home tab. */
+export async function startAtHome(page: Page, standIn: StandIn, code = 'dev-user'): Promise<void> {
+  await quietHome(standIn)
+  await signIn(page, standIn, code)
+  await openHome(page)
+  await expect(activePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { activePage, expect, openHome, quietHome, signIn, test, type StandIn } from './fixtures'
+import { activePage, expect, startAtHome, test } from './fixtures'
 
 const HOME = 'pages/index/index'
 const RECRUIT = 'pages/recruit/recruit'
@@ -38,13 +38,6 @@ async function captureShares(page: Page): Promise<void> {
 
 function shared(page: Page): Promise<SharedData[]> {
   return page.evaluate(() => (window as unknown as { __shared: SharedData[] }).__shared)
-}
-
-async function start(page: Page, standIn: StandIn, code: string): Promise<void> {
-  await quietHome(standIn)
-  await signIn(page, standIn, code)
-  await openHome(page)
-  await expect(activePage(page)).toHaveAttribute('data-page', HOME)
 }
 
 function recruitTab(page: Page): Locator {
@@ -98,7 +91,7 @@ function nativeBar(page: Page): Locator {
 test.describe('recruiting', () => {
   test('an ordinary user sees both posters, shares the link and a poster, and saves a poster', async ({ page, standIn }) => {
     await captureShares(page)
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openRecruit(page, 10001)
     const tab = activePage(page)
     await expect(tab.getByText('分享链接到微信群、微信朋友圈自动收徒')).toBeVisible()
@@ -139,7 +132,7 @@ test.describe('recruiting', () => {
   })
 
   test('after logging out and in as another user, the tab fetches the new link and redraws; home, profile and apprentices follow', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openRecruit(page, 10001)
     const before = await drawnCanvas(poster(page, 'canvas-income'))
     const codeBefore = await drawnCanvas(poster(page, 'canvas-qrcode'))
@@ -162,7 +155,7 @@ test.describe('recruiting', () => {
     await page.getByRole('tablist').getByRole('tab', { name: '首页' }).click()
     await activePage(page).getByText('ID：10002').click()
     await expect(activePage(page)).toHaveAttribute('data-page', PROFILE)
-    await expect(activePage(page).locator('.row').filter({ hasText: '昵称' })).toHaveText('昵称新来的')
+    await expect(activePage(page).locator('.row-group__row').filter({ hasText: '昵称' })).toHaveText('昵称新来的')
     await activePage(page).getByRole('button', { name: '返回' }).click()
 
     const apprentices = page.waitForResponse('**/api/user/myApprentice')
@@ -170,11 +163,11 @@ test.describe('recruiting', () => {
     await expect(activePage(page)).toHaveAttribute('data-page', MY)
     await apprentices
     await expect(activePage(page).locator('.counters__cell')).toHaveText(['徒弟数0人', '有效徒弟数0人', '徒孙数0人'])
-    await expect(activePage(page).locator('.table__row')).toHaveCount(0)
+    await expect(activePage(page).locator('.data-table__row')).toHaveCount(0)
   })
 
   test('the banner\'s sheet leads to the face-to-face code; back, the sheet is still open', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await openRecruit(page, 10001)
     await activePage(page).getByTestId('invite-tap').click()
     await expect(activePage(page).locator('.bottom-content-text')).toHaveText(['微信', '朋友圈', '二维码收徒'])
@@ -197,19 +190,19 @@ test.describe('recruiting', () => {
   })
 
   test('the apprentice list shows its counters and rows', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await homeCell(page, '我的徒弟').click()
     const list = activePage(page)
     await expect(list).toHaveAttribute('data-page', MY)
     await expect(list.locator('.counters__cell')).toHaveText(['徒弟数3人', '有效徒弟数2人', '徒孙数3人'])
     await expect(list.getByText('*有效徒弟是指成功提现的徒弟')).toBeVisible()
-    await expect(list.locator('.table__row')).toHaveCount(3)
-    await expect(list.locator('.table__row').first()).toContainText('10003 / 帕维拉VIP')
-    await expect(list.locator('.table__row').last()).toContainText('未提现')
+    await expect(list.locator('.data-table__row')).toHaveCount(3)
+    await expect(list.locator('.data-table__row').first()).toContainText('10003 / 帕维拉VIP')
+    await expect(list.locator('.data-table__row').last()).toContainText('未提现')
   })
 
   test('the contest pages its ranking, shows the own standing and the rules, and its bar leads to the recruit tab', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await homeCell(page, '收徒精英会').click()
     const contest = activePage(page)
     await expect(contest).toHaveAttribute('data-page', ELITE)
@@ -246,7 +239,7 @@ test.describe('recruiting', () => {
   })
 
   test('the previous period\'s ranking loads from its tab, and the rules follow it', async ({ page, standIn }) => {
-    await start(page, standIn, 'dev-user')
+    await startAtHome(page, standIn, 'dev-user')
     await homeCell(page, '收徒精英会').click()
     const contest = activePage(page)
     await expect(contest.locator('.elite-row[role="row"]')).toHaveCount(20)
@@ -271,15 +264,15 @@ test.describe('recruiting', () => {
       if (request.url().includes('/api/skip/downloadJump')) links.push(request.url())
     })
     await standIn.next('/api/system/vipNotice', { code: '200', data: null }, { times: 5 })
-    await start(page, standIn, 'dev-vip')
+    await startAtHome(page, standIn, 'dev-vip')
     await expect(recruitTab(page)).toHaveText('我的资料')
     await recruitTab(page).click()
     const tab = activePage(page)
     await expect(tab).toHaveAttribute('data-page', RECRUIT)
-    await expect(tab.locator('.row[role="button"] .row__label')).toHaveText(['头像', '昵称', '手机号', '微信号', '师傅ID', '支付宝姓名', '支付宝账号'])
-    await expect(tab.locator('.row').filter({ hasText: '师傅ID' })).toHaveText('师傅ID10001')
+    await expect(tab.locator('.row-group__row[role="button"] .row-group__label')).toHaveText(['头像', '昵称', '手机号', '微信号', '师傅ID', '支付宝姓名', '支付宝账号'])
+    await expect(tab.locator('.row-group__row').filter({ hasText: '师傅ID' })).toHaveText('师傅ID10001')
     await expect(tab.locator('canvas')).toHaveCount(0)
-    await tab.locator('.row').filter({ hasText: '师傅ID' }).click()
+    await tab.locator('.row-group__row').filter({ hasText: '师傅ID' }).click()
     await expect(page.getByRole('alert')).toHaveText('已绑定师傅ID， 不能修改')
     expect(links).toEqual([])
   })

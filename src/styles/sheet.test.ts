@@ -117,6 +117,7 @@ describe('which rule wins', () => {
     ['one-side padding beats all-side padding', '.p30', '.pl10'],
     ['the utility classes come before the component rules', '.lh200', '.component-borderstyle'],
     ['hide comes before the font sizes', '.hide', '.f8'],
+    ['the row chevron size beats the icon base size', '.iconfont', '.row-group__arrow'],
   ])('%s', (_, earlier, later) => {
     expect(indexOf(earlier)).toBeGreaterThanOrEqual(0)
     expect(indexOf(later)).toBeGreaterThan(indexOf(earlier))
@@ -168,6 +169,13 @@ describe('status bar, modal and rich text', () => {
     expect(declsOf('.share-popup')?.['z-index']).toBe('9999')
     expect(declsOf('.share-popup .share-content')?.transform).toBe('translateY(100%)')
     expect(declsOf('.share-popup .share-content.active')?.transform).toBe('translateY(0)')
+  })
+
+  it('spaces row groups 20 units apart, rows 100 units high, a rule under all but a group\'s last', () => {
+    expect(declsOf('.row-group + .row-group')?.['margin-top']).toBe(units(20))
+    expect(declsOf('.row-group__row')).toMatchObject({ height: units(100), padding: `0 ${units(30)}`, 'font-size': units(30) })
+    expect(declsOf('.row-group__row:not(:last-child)')?.['border-bottom']).toBe(`${units(1)} solid #f1f1f1`)
+    expect(declsOf('.row-group__arrow')).toMatchObject({ 'font-size': units(30), color: '#999999' })
   })
 
   it('gives the fixed tab row 83 units and the scrolling one 100', () => {

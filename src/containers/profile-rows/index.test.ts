@@ -39,7 +39,7 @@ function mountRows() {
 }
 
 function row(wrapper: ReturnType<typeof mountRows>, label: string) {
-  const found = wrapper.findAll('[role="button"]').find((r) => r.find('.row__label').text() === label)
+  const found = wrapper.findAll('[role="button"]').find((r) => r.find('.row-group__label').text() === label)
   if (!found) throw new Error(`no row ${label}`)
   return found
 }
@@ -56,7 +56,7 @@ describe('profile rows', () => {
   it('shows the three groups with the values from the store', async () => {
     signedIn(mockUser())
     const wrapper = mountRows()
-    const groups = wrapper.findAll('.group').map((group) => group.findAll('.row').map((r) => r.text()))
+    const groups = wrapper.findAll('.row-group').map((group) => group.findAll('.row-group__row').map((r) => r.text()))
     expect(groups).toEqual([
       ['头像', '昵称小帕'],
       ['手机号13912345678', '微信号pa_wx', '师傅ID150'],
@@ -71,7 +71,7 @@ describe('profile rows', () => {
   it('shows nothing for fields without a value', () => {
     signedIn({ userId: 7, nickname: undefined, mobile: null, name: null })
     const wrapper = mountRows()
-    expect(['昵称', '手机号', '微信号', '师傅ID', '支付宝姓名', '支付宝账号'].map((label) => row(wrapper, label).find('.row__value').text()))
+    expect(['昵称', '手机号', '微信号', '师傅ID', '支付宝姓名', '支付宝账号'].map((label) => row(wrapper, label).find('.profile-rows__value').text()))
       .toEqual(['', '', '', '', '', ''])
   })
 
@@ -122,7 +122,7 @@ describe('profile rows', () => {
   it('does nothing on the note row', async () => {
     signedIn(mockUser())
     const wrapper = mountRows()
-    await wrapper.get('.row--note').trigger('click')
+    await wrapper.get('.profile-rows__note').trigger('click')
     expect(topRoute()).toBeUndefined()
     expect(uiState.toast).toBeNull()
   })

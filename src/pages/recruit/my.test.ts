@@ -40,7 +40,7 @@ async function show(): Promise<void> {
 
 const counters = (wrapper: VueWrapper) => wrapper.findAll('.counters__cell').map((cell) => cell.text())
 const rows = (wrapper: VueWrapper) =>
-  wrapper.findAll('.table__row').map((row) => row.findAll('[role="cell"]').map((cell) => cell.text()))
+  wrapper.findAll('.data-table__row').map((row) => row.findAll('[role="cell"]').map((cell) => cell.text()))
 
 beforeEach(() => {
   server.reset()
@@ -62,7 +62,7 @@ describe('apprentice list', () => {
       ['2024-05-01 10:00:00', '20001 / 小明', '有效徒弟'],
       ['2024-05-02 11:00:00', '20002 / 小红', '2'],
     ])
-    expect(wrapper.findAll('.table__avatar').map((img) => img.attributes('src'))).toEqual(['/app/upload/a.jpg', '/app/upload/b.jpg'])
+    expect(wrapper.findAll('.apprentices__avatar').map((img) => img.attributes('src'))).toEqual(['/app/upload/a.jpg', '/app/upload/b.jpg'])
   })
 
   it('reloads on every show and replaces the whole list', async () => {

@@ -312,7 +312,7 @@ describe('recruit tab, VIP view', () => {
     userId: 10003, userType: 2, headimgurl: '/app/upload/v.jpg', nickname: '贵宾&%=甲', mobile: '13800000003',
     wechat: 'vip wx', parentId: 10001, name: '李四', alipay: 'ls@example.com',
   }
-  const row = (label: string) => wrapper.findAll('.row[role="button"]').find((r) => r.find('.row__label').text() === label)!
+  const row = (label: string) => wrapper.findAll('.row-group__row[role="button"]').find((r) => r.find('.row-group__label').text() === label)!
 
   beforeEach(() => {
     server.on(USER_INFO, () => ({ ...vipUser }))
@@ -326,7 +326,7 @@ describe('recruit tab, VIP view', () => {
     expect(wrapper.find('[data-testid="recruit-scroll"]').exists()).toBe(false)
     expect(wrapper.find('canvas').exists()).toBe(false)
     expect(wrapper.find('.headerimage').exists()).toBe(true)
-    expect(wrapper.findAll('.group').map((group) => group.findAll('.row').map((r) => r.text()))).toEqual([
+    expect(wrapper.findAll('.row-group').map((group) => group.findAll('.row-group__row').map((r) => r.text()))).toEqual([
       ['头像', '昵称贵宾&%=甲'],
       ['手机号13800000003', '微信号vip wx', '师傅ID10001'],
       ['单笔提现金额大等于200元，需填写支付宝信息', '支付宝姓名李四', '支付宝账号ls@example.com'],

@@ -54,7 +54,7 @@ describe('settings screen', () => {
   it('shows the five rows in three groups, the version once the runtime has answered', async () => {
     signedIn()
     const wrapper = await open()
-    expect(wrapper.findAll('.group').map((group) => group.findAll('.row__label').map((label) => label.text()))).toEqual([
+    expect(wrapper.findAll('.row-group').map((group) => group.findAll('.row-group__label').map((label) => label.text()))).toEqual([
       ['完善资料', '绑定手机号'],
       ['检查更新', '用户协议'],
       ['退出登录'],

@@ -173,7 +173,7 @@ describe('the family differences', () => {
     const entry = { incomeDate: '2024-04-28', readDate: '2024-04-28' }
     server.on('/api/user/other_income/', () => ({ otherIncomeList: [entry] }))
     server.on('/api/user/forward_income/', () => ({ forwardIncomeList: [entry] }))
-    expect((await create(Other)).get('.income-table__row').classes()).toContain('income-table__row--fixed')
-    expect((await create(ShareIncomeTab)).get('.income-table__row').classes()).toContain('income-table__row--free')
+    expect((await create(Other)).get('.data-table__row').classes()).toContain('data-table__row--fixed')
+    expect((await create(ShareIncomeTab)).get('.data-table__row').classes()).toContain('data-table__row--free')
   })
 })
