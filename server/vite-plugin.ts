@@ -2,17 +2,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import type { Plugin } from 'vite'
 import { createStandIn, type StandInOptions } from './app.ts'
+import { standInOptionsFromEnv } from './env.ts'
 
 const PREFIXES = ['/api/', '/app/', '/__test/']
 
 /** Mounts the stand-in API server into the Vite dev and preview servers, on the app's own origin. */
 export function standInApi(options: StandInOptions = {}): Plugin {
+  // read once, so a wrong value stops the server at its start rather than at the first request
+  const fromEnv = standInOptionsFromEnv(process.env)
   let ready: Promise<FastifyInstance> | undefined
 
   // one instance for the process, made at the first request that needs it
   const instance = () => {
     ready ??= (async () => {
-      const app = createStandIn({ testControl: process.env.PARVELA_TEST_CONTROL === '1', ...options })
+      const app = createStandIn({ ...fromEnv, ...options })
       await app.ready()
       return app
     })()
