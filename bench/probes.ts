@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium.ts'
 import { LOGIN_TOKEN } from '../src/core/constants.ts'
-import { unusedBytes } from './stats.ts'
+import { heapKinds, unusedBytes, type HeapKinds, type HeapSnapshot } from './stats.ts'
 
 export const VIEWPORT = { width: 375, height: 667 }
 export const CPU_SLOWDOWN = 4
@@ -153,9 +153,7 @@ export async function homeRun(browser: Browser, origin: string, token: string, e
         observer.disconnect()
         requestAnimationFrame(() => {
           const channel = new MessageChannel()
-          channel.port1.onmessage = () => {
-            ;(window as unknown as { __homeComplete: number }).__homeComplete = performance.now()
-          }
+          channel.port1.onmessage = () => console.log(`bench:home-complete ${performance.now()}`)
           channel.port2.postMessage(null)
         })
       })
@@ -164,14 +162,15 @@ export async function homeRun(browser: Browser, origin: string, token: string, e
     const page = await context.newPage()
     const files = recordFiles(page)
     await throttle(page)
-    await page.goto('/')
-    const handle = await page
-      .waitForFunction(() => (window as unknown as { __homeComplete?: number }).__homeComplete, null, { timeout: 30_000 })
-      .catch(async (error: unknown) => {
-        const shown = await page.locator('.page-layer--active').first().textContent().catch(() => null)
-        throw new Error(`the home tab was not complete within 30 s (${want(expected)}); it showed: ${shown}`, { cause: error })
-      })
-    const complete = (await handle.jsonValue()) as number
+    // Told through the console: waiting with waitForFunction would put Playwright's own script
+    // into the page while it starts, about 60 ms of main-thread work at this CPU speed.
+    const signal = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:home-complete '), timeout: 30_000 })
+    await page.goto('/', { waitUntil: 'commit' })
+    const message = await signal.catch(async (error: unknown) => {
+      const shown = await page.locator('.page-layer--active').first().textContent().catch(() => null)
+      throw new Error(`the home tab was not complete within 30 s (${want(expected)}); it showed: ${shown}`, { cause: error })
+    })
+    const complete = Number(message.text().split(' ')[1])
     const timings = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN
       const trips = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -331,6 +330,19 @@ export interface Memory {
   before: number[]
   /** The same after the measured cycles. */
   after: number[]
+  /** A heap snapshot's self sizes by kind, after the warm-up and after the cycles. */
+  snapshotBefore: HeapKinds
+  snapshotAfter: HeapKinds
+}
+
+async function snapshot(cdp: CDPSession): Promise<HeapKinds> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  return heapKinds(JSON.parse(chunks.join('')) as HeapSnapshot)
 }
 
 async function heap(cdp: CDPSession): Promise<number[]> {
@@ -376,9 +388,11 @@ export async function memory(browser: Browser, origin: string, token: string, cy
     await page.locator(`${ACTIVE_LIST} .article-row`).first().waitFor()
     await cycle(page)
     const before = await heap(cdp)
+    const snapshotBefore = await snapshot(cdp)
     for (let i = 0; i < cycles; i++) await cycle(page)
     const after = await heap(cdp)
-    return { before, after }
+    const snapshotAfter = await snapshot(cdp)
+    return { before, after, snapshotBefore, snapshotAfter }
   } finally {
     await context.close()
   }

@@ -114,6 +114,12 @@ async function main(): Promise<void> {
         budget: { op: '<', value: 5 },
         pass: growth(after.median, before.median) < 5,
       })
+      // the same cycles read from heap snapshots: what the page keeps, apart from V8's compiled code
+      const { snapshotBefore: sb, snapshotAfter: sa } = heap
+      figures.push(
+        figure('heap growth, page objects only', '%', [growth(sa.objects, sb.objects)], undefined,
+          `snapshot: objects ${kb(sb.objects).toFixed(0)}→${kb(sa.objects).toFixed(0)} kB, compiled code ${kb(sb.code).toFixed(0)}→${kb(sa.code).toFixed(0)} kB`),
+      )
 
       step(`Lighthouse on the start, ${LIGHTHOUSE_RUNS} runs`)
       const lh = await lighthouseRuns(app.origin, basePort + 2, LIGHTHOUSE_RUNS)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figure, ratio, spread, table, unusedBytes, within } from './stats'
+import { figure, heapKinds, ratio, spread, table, unusedBytes, within } from './stats'
 
 describe('bench figures', () => {
   it.each([
@@ -48,5 +48,16 @@ describe('unused bytes from block coverage', () => {
     ['ranges out of order', [{ ranges: [range(30, 40, 0)] }, { ranges: [range(0, 100, 1)] }], 10],
   ])('%s', (_, functions, expected) => {
     expect(unusedBytes(100, functions)).toBe(expected)
+  })
+})
+
+describe('heap snapshot by kind', () => {
+  it('sums self sizes into compiled code, browser records and the rest', () => {
+    const snapshot = {
+      snapshot: { meta: { node_fields: ['type', 'name', 'self_size'], node_types: [['object', 'code', 'native', 'string'] as string[]] as [string[]] } },
+      // type, name, size
+      nodes: [0, 0, 100, 1, 0, 40, 2, 0, 7, 3, 0, 5, 1, 0, 2],
+    }
+    expect(heapKinds(snapshot)).toEqual({ objects: 105, code: 42, native: 7 })
   })
 })

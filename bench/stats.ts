@@ -85,3 +85,31 @@ export function unusedBytes(length: number, functions: { ranges: { startOffset: 
   for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length))
   return ran.reduce((n, b) => n + (b ? 0 : 1), 0)
 }
+
+/** Where a heap snapshot's bytes lie: the page's own objects, V8's compiled code, the browser's records. */
+export interface HeapKinds {
+  objects: number
+  code: number
+  native: number
+}
+
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  nodes: number[]
+}
+
+export function heapKinds(snapshot: HeapSnapshot): HeapKinds {
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  const kinds: HeapKinds = { objects: 0, code: 0, native: 0 }
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]]
+    const bytes = snapshot.nodes[i + size]
+    if (kind === 'code') kinds.code += bytes
+    else if (kind === 'native') kinds.native += bytes
+    else kinds.objects += bytes
+  }
+  return kinds
+}
