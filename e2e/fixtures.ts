@@ -65,9 +65,10 @@ export function activePage(page: Page): Locator {
   return page.locator('.page-layer--active')
 }
 
-/** The home tab's day notice and login reward would cover the screen: script both away. */
+/** The home tab's day notice (the VIP one too) and login reward would cover the screen: script them away. */
 export async function quietHome(standIn: StandIn): Promise<void> {
   await standIn.next('/api/system/notice', { code: '200', data: null }, { times: 5 })
+  await standIn.next('/api/system/vipNotice', { code: '200', data: null }, { times: 5 })
   await standIn.next('/api/user/loginRewardEverday', { code: '500', message: '今日已领取' }, { times: 5 })
 }
 

@@ -1,3 +1,4 @@
+import { defaultShares } from '../src/containers/share/types.ts'
 import { activePage, expect, openHome, quietHome, signIn, test } from './fixtures'
 
 test.describe('theme in the browser', () => {
@@ -39,5 +40,85 @@ test.describe('theme in the browser', () => {
     const searchCover = activePage(page).locator('.top_view')
     await expect(searchCover).toHaveCSS('background-color', 'rgb(255, 83, 0)')
     expect(await searchCover.evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
+  })
+})
+
+test.describe('polish', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await quietHome(standIn)
+    await signIn(page, standIn)
+    await openHome(page)
+  })
+
+  test('text and controls use the Chinese UI faces, not the browser serif', async ({ page }) => {
+    const families = await page.evaluate(() => {
+      const button = document.createElement('button')
+      document.body.appendChild(button)
+      const caption = document.querySelector('.contacts__caption') as Element
+      return [getComputedStyle(caption).fontFamily, getComputedStyle(button).fontFamily]
+    })
+    for (const family of families) expect(family).toMatch(/^"PingFang SC", .*system-ui, sans-serif$/)
+  })
+
+  test('no tap highlight; a pressed control dims, a grid cell does not', async ({ page }) => {
+    const tab = page.getByRole('tab', { name: '转发赚钱' })
+    await expect(tab).toHaveCSS('-webkit-tap-highlight-color', 'rgba(0, 0, 0, 0)')
+    const pressedOpacity = async (target: ReturnType<typeof page.locator>) => {
+      const box = await target.boundingBox()
+      if (!box) throw new Error('nothing to press')
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      const opacity = await target.evaluate((el) => getComputedStyle(el).opacity)
+      await page.mouse.move(0, 0)
+      await page.mouse.up()
+      return opacity
+    }
+    expect(await pressedOpacity(activePage(page).getByRole('button', { name: '设置' }))).toBe('0.7')
+    expect(await pressedOpacity(activePage(page).locator('.icon-grid__cell').first())).toBe('1')
+  })
+
+  test('bordered boxes keep their size: the 25 px share pill and the 45 px WeChat circle', async ({ page }) => {
+    await page.getByRole('tab', { name: '转发赚钱' }).click()
+    const pill = activePage(page).locator('.article-row .pill').first()
+    await expect(pill).toBeVisible()
+    expect((await pill.boundingBox())?.height).toBe(25)
+    const wechat = defaultShares.find((item) => item.name === 'wx')?.icon as string
+    const circle = await page.evaluate((classes) => {
+      const probe = document.createElement('span')
+      probe.className = `iconfont ${classes}`
+      document.body.appendChild(probe)
+      const { width, height } = probe.getBoundingClientRect()
+      return { width, height }
+    }, wechat)
+    expect(circle).toEqual({ width: 45, height: 45 })
+  })
+
+  test('the Moments disc fills its picture as the WeChat disc does', async ({ page }) => {
+    // the share of the picture's width that the coloured disc spans (white and clear pixels left out)
+    const span = (src: string) => page.evaluate(async (url) => {
+      const image = new Image()
+      image.src = url
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      context.drawImage(image, 0, 0)
+      const { data, width } = context.getImageData(0, 0, canvas.width, canvas.height)
+      let left = width
+      let right = -1
+      for (let i = 0; i < data.length; i += 4) {
+        const coloured = data[i + 3] > 128 && Math.min(data[i], data[i + 1], data[i + 2]) < 230
+        if (!coloured) continue
+        const x = (i / 4) % width
+        left = Math.min(left, x)
+        right = Math.max(right, x)
+      }
+      return (right - left + 1) / width
+    }, src)
+    const wechat = await span('/static/share/weixin2.png')
+    const moments = await span('/static/share/pengyouquan.png')
+    expect(wechat).toBeGreaterThan(0.95)
+    expect(Math.abs(moments - wechat)).toBeLessThan(0.03)
   })
 })

@@ -73,7 +73,10 @@ function wechatMark(size: number): string {
   )
 }
 
-/** A camera aperture of six coloured blades, the Moments sign. */
+/**
+ * A camera aperture of six coloured blades, the Moments sign. The view is cropped to the blades'
+ * disc, so that it fills its picture edge to edge as the WeChat disc does beside it.
+ */
 function momentsMark(size: number): string {
   const colours = ['#F5A623', '#7ED321', '#4A90E2', '#9B59B6', '#E94B3C', '#F8D347']
   const blades = colours
@@ -82,8 +85,8 @@ function momentsMark(size: number): string {
   return svg(
     size,
     size,
-    `<circle cx="50" cy="50" r="50" fill="#fff"/>${blades}<circle cx="50" cy="50" r="13" fill="#fff"/>`,
-    '0 0 100 100',
+    `<circle cx="50" cy="50" r="36" fill="#fff"/>${blades}<circle cx="50" cy="50" r="13" fill="#fff"/>`,
+    '14 14 72 72',
   )
 }
 

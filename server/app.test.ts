@@ -379,3 +379,50 @@ describe('article details and links', () => {
     expect(upload).toMatch(new RegExp(`^${origin.replaceAll('.', '\\.')}/app/upload/[0-9a-f]{32}\\.jpg$`))
   })
 })
+
+describe('benchmark options', () => {
+  type Page = { list: { id: number }[]; hasNextPage: boolean }
+
+  it('the bench seed leads with a category of exactly 100 pages of 10; the usual seed has none', async () => {
+    const bench = createStandIn({ now: () => FIXED_NOW, seed: 'bench' })
+    const token = await signIn(bench, 'dev-user')
+    const { list } = await data<{ list: { id: number }[] }>(bench, 'POST', '/api/article/classify/list', token)
+    const pageOf = (page: number) => data<Page>(bench, 'POST', '/api/article/list', token, { page, pageSize: 10, id: list[0].id })
+    const ids = new Set<number>()
+    for (let p = 1; p <= 100; p++) {
+      const page = await pageOf(p)
+      expect([page.list.length, page.hasNextPage]).toEqual([10, p < 100])
+      for (const row of page.list) ids.add(row.id)
+    }
+    expect(ids.size).toBe(1000)
+    expect((await pageOf(101)).list).toEqual([])
+
+    const plain = newApp()
+    const plainList = await data<{ list: { id: number }[] }>(plain, 'POST', '/api/article/classify/list', await signIn(plain, 'dev-user'))
+    expect(plainList.list.map((c) => c.id)).not.toContain(list[0].id)
+  })
+
+  it('keeps the bench seed across a test-control reset', async () => {
+    const app = createStandIn({ now: () => FIXED_NOW, seed: 'bench', testControl: true })
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    const { list } = await data<{ list: { id: number }[] }>(app, 'POST', '/api/article/classify/list', await signIn(app, 'dev-user'))
+    const last = await data<Page>(app, 'POST', '/api/article/list', await signIn(app, 'dev-user'), { page: 100, pageSize: 10, id: list[0].id })
+    expect(last.list).toHaveLength(10)
+  })
+
+  it('holds every API reply, refusals included, for the added delay, and only when asked', async () => {
+    const elapsed = async (app: ReturnType<typeof createStandIn>, url: string) => {
+      const start = performance.now()
+      await app.inject({ method: 'POST', url, payload: {} })
+      return performance.now() - start
+    }
+    const slow = createStandIn({ now: () => FIXED_NOW, apiDelayMs: 200 })
+    await slow.ready()
+    // a refusal (no token) and an open path
+    expect(await elapsed(slow, '/api/user/userInfo')).toBeGreaterThanOrEqual(190)
+    expect(await elapsed(slow, '/api/user/wxlogin')).toBeGreaterThanOrEqual(190)
+    const quick = newApp()
+    await quick.ready()
+    expect(await elapsed(quick, '/api/user/userInfo')).toBeLessThan(190)
+  })
+})

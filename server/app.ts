@@ -5,7 +5,7 @@ import { accountRoutes } from './routes/account.ts'
 import { articleRoutes } from './routes/articles.ts'
 import { systemRoutes } from './routes/system.ts'
 import { walletRoutes } from './routes/wallet.ts'
-import { createSeed, type Account } from './seed.ts'
+import { createBenchSeed, createSeed, type Account } from './seed.ts'
 import { staticRoutes } from './static.ts'
 import { testControl } from './test-control.ts'
 
@@ -17,6 +17,10 @@ export interface StandInOptions {
   contentDir?: string
   /** Where this server is reached ("http://host:port"); the links it hands out point there. */
   origin?: string
+  /** Holds every "/api/" reply this many ms, a steady round trip for benchmarks on loopback (0 unless asked for). */
+  apiDelayMs?: number
+  /** "bench" adds a category of 1000 articles; the tests keep the usual seed. */
+  seed?: 'default' | 'bench'
 }
 
 const DEFAULT_CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url))
@@ -27,8 +31,13 @@ const OPEN_PATHS = new Set(['/api/user/wxlogin', '/api/health'])
 /** Where `npm run api` listens unless told otherwise. */
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
 
-function freshState(now: Date): StandInState {
-  return { ...createSeed(now), tokens: new Map(), smsCodes: new Map(), uploads: new Map() }
+function freshState(now: Date, seed: StandInOptions['seed']): StandInState {
+  const seeded = seed === 'bench' ? createBenchSeed(now) : createSeed(now)
+  return { ...seeded, tokens: new Map(), smsCodes: new Map(), uploads: new Map() }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 function parseErrorMessage(error: FastifyError): string {
@@ -53,7 +62,7 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
   })
 
   const ctx: StandInContext = {
-    state: freshState(now()),
+    state: freshState(now(), options.seed),
     now,
     userOf(request) {
       const account = users.get(request)
@@ -64,8 +73,16 @@ export function createStandIn(options: StandInOptions = {}): FastifyInstance {
     origin: new URL(options.origin ?? DEFAULT_ORIGIN).origin,
   }
 
+  const apiDelayMs = options.apiDelayMs ?? 0
+  if (apiDelayMs > 0) {
+    // registered first, so scripted replies and refusals are held as long as every other reply
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/api/')) await sleep(apiDelayMs)
+    })
+  }
+
   if (options.testControl) {
-    testControl(app, ctx, () => { ctx.state = freshState(now()) })
+    testControl(app, ctx, () => { ctx.state = freshState(now(), options.seed) })
   }
 
   app.addHook('onRequest', async (request, reply) => {

@@ -1,4 +1,5 @@
 import { createStandIn } from './app.ts'
+import { standInOptionsFromEnv } from './env.ts'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 8787)
@@ -10,7 +11,14 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 }
 
 const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
-const app = createStandIn({ testControl: process.env.PARVELA_TEST_CONTROL === '1', origin })
+let options
+try {
+  options = standInOptionsFromEnv(process.env)
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+}
+const app = createStandIn({ ...options, origin })
 
 try {
   const address = await app.listen({ host, port })

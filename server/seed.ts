@@ -392,3 +392,23 @@ export function createSeed(now: Date): SeedState {
     loginReward: 50,
   }
 }
+
+export const LONG_CLASSIFY_ID = 30
+export const LONG_CLASSIFY_SIZE = 1000
+
+/**
+ * The seed for benchmarks: the usual one plus a first category of 1000 articles, so a list can be
+ * paged to 100 pages of 10. The end-to-end tests keep the usual seed.
+ */
+export function createBenchSeed(now: Date): SeedState {
+  const seed = createSeed(now)
+  let id = Math.max(...seed.articles.map((a) => a.id)) + 1
+  for (let i = 0; i < LONG_CLASSIFY_SIZE; i++) {
+    const title = `${PLACES[i % PLACES.length]}发布${TOPICS[(i * 7) % TOPICS.length]}第${i + 1}期进展`
+    const cover = [HEADER_IMG, INVITE_IMG, CODE_IMG][i % 3]
+    seed.articles.push({ id, classifyIds: [LONG_CLASSIFY_ID], title, coverUrl: cover, content: articleContent(title, `${title}。以下为详细报道。`) })
+    id += 1
+  }
+  seed.classifies.unshift({ id: LONG_CLASSIFY_ID, name: '长列表', money: '0.30', vipMoney: '0.35', deleteFlag: false, sort: 0 })
+  return seed
+}

@@ -2,11 +2,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import type { Plugin, ResolvedServerUrls } from 'vite'
 import { createStandIn, type StandInOptions } from './app.ts'
+import { standInOptionsFromEnv } from './env.ts'
 
 const PREFIXES = ['/api/', '/app/', '/__test/']
 
 /** Mounts the stand-in API server into the Vite dev and preview servers, on the app's own origin. */
 export function standInApi(options: StandInOptions = {}): Plugin {
+  // read once, so a wrong value stops the server at its start rather than at the first request
+  const fromEnv = standInOptionsFromEnv(process.env)
   let ready: Promise<FastifyInstance> | undefined
 
   // one instance for the process, made at the first request that needs it: by then the server listens
@@ -14,7 +17,7 @@ export function standInApi(options: StandInOptions = {}): Plugin {
   const instance = (urls: ResolvedServerUrls | null) => {
     ready ??= (async () => {
       const app = createStandIn({
-        testControl: process.env.PARVELA_TEST_CONTROL === '1',
+        ...fromEnv,
         ...options,
         origin: options.origin ?? urls?.local[0] ?? urls?.network[0],
       })

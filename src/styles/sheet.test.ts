@@ -183,3 +183,28 @@ describe('status bar, modal and rich text', () => {
     expect(declsOf('.component-tabsscroll .l-navbar')?.height).toBe(units(100))
   })
 })
+
+describe('base text, taps and bordered boxes', () => {
+  it('sets the Chinese UI faces, then system-ui, then sans-serif on the root, and controls follow it', () => {
+    const family = declsOf('html')?.['font-family'].split(',').map((f) => f.trim().replace(/['"]/g, ''))
+    expect(family?.slice(0, 2)).toEqual(['PingFang SC', 'Hiragino Sans GB'])
+    expect(family).toContain('Microsoft YaHei')
+    expect(family?.slice(-2)).toEqual(['system-ui', 'sans-serif'])
+    for (const control of ['button', 'input', 'textarea']) expect(declsOf(control)?.['font-family']).toBe('inherit')
+  })
+
+  it('switches the tap highlight off app-wide and dims what is pressed, except the grid cells and the user card', () => {
+    expect(declsOf('html')?.['-webkit-tap-highlight-color']).toBe('transparent')
+    // the rule reader splits selector lists at commas, so this one is read whole
+    const pressed = rules.find((r) => r.selectors.at(-1)?.endsWith(':active'))
+    expect(pressed?.decls.opacity).toBe('0.7')
+    expect(pressed?.selectors.join(', ')).toBe(':where(button, a, [role=button], [role=link], [role=tab]):not(.icon-grid__cell, .component-userinfo):active')
+  })
+
+  it.each(['.border-gray', '.border-active', '.border-blue', '.border-weixin', '.border-top-gray', '.border-bottom-gray', '.border-right-gray'])(
+    '%s keeps its border inside the box',
+    (selector) => {
+      expect(declsOf(selector)?.['box-sizing']).toBe('border-box')
+    },
+  )
+})

@@ -30,3 +30,14 @@ describe('Headerimage', () => {
     expect(onOper.mock.calls[0][0]).toBeInstanceOf(Event)
   })
 })
+
+describe('Headerimage glyph name', () => {
+  it.each([
+    [{ iconclass }, '搜索'],
+    [{ iconclass, iconLabel: '查找文章' }, '查找文章'],
+    [{ iconclass: 'iconfont iconclose-line' }, undefined],
+  ])('%j is announced as %s', (props, name) => {
+    const wrapper = mount(Headerimage, { props })
+    expect(wrapper.get('[role="button"]').attributes('aria-label')).toBe(name)
+  })
+})

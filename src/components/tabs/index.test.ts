@@ -10,6 +10,12 @@ const vip: TabItem[] = [
 const ordinary: TabItem[] = ['转发收入', '徒弟分成', '徒孙分成', '收徒奖励', '其他收入'].map((name, id) => ({ name, id }))
 
 describe('Tabs', () => {
+  it('puts its tabs in a tablist, the selected one marked', () => {
+    const wrapper = mount(Tabs, { props: { modelData: vip, tabIndex: 1 } })
+    const tabs = wrapper.findAll('[role="tablist"] > [role="tab"]')
+    expect(tabs.map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([['转发收入', 'false'], ['其他收入', 'true']])
+  })
+
   it('emits the position and the item id as a number', async () => {
     const wrapper = mount(Tabs, { props: { modelData: vip, typename: 'incomedetail' } })
     await wrapper.findAll('.l-navbar__item')[1].trigger('click')

@@ -63,6 +63,9 @@ describe('TabsScroll', () => {
     const spacer = wrapper.findAll('.l-navbar__item').at(-1)
     expect(spacer?.classes()).toContain('opcity0')
     expect(spacer?.text()).toBe('12345')
+    // the tabs belong to a tablist; the spacer is no tab
+    expect(wrapper.findAll('[role="tablist"] > [role="tab"]')).toHaveLength(categories.length)
+    expect(spacer?.attributes('role')).toBeUndefined()
   })
 
   it('opens the panel, ignores its backdrop, and closes on its glyph or a choice', async () => {
