@@ -130,22 +130,3 @@ export function usePagedList<Result, Row extends object>(options: PagedListOptio
 
   return { lists, pageInfo, isEmpty, isComplete, status, reset, loadFirst, loadMore }
 }
-
-/**
- * A scroll handler that calls `fn` when the area comes within `threshold` px of its end, once per
- * arrival: again only after the area has left that band, or once its content has grown (a page came).
- */
-export function lowerThreshold(threshold: number, fn: () => unknown): (event: Event) => void {
-  let inside = false
-  let firedAtHeight = -1
-  return (event) => {
-    const el = event.currentTarget as HTMLElement | null
-    if (!el) return
-    const reached = el.scrollHeight - el.scrollTop - el.clientHeight <= threshold
-    if (reached && (!inside || el.scrollHeight !== firedAtHeight)) {
-      firedAtHeight = el.scrollHeight
-      fn()
-    }
-    inside = reached
-  }
-}
