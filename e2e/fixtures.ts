@@ -93,6 +93,8 @@ export async function signIn(page: Page, standIn: StandIn, code = 'dev-user'): P
   const token = await standIn.token(code)
   await page.addInitScript(
     ([key, value]) => {
+      // the app's window only: a sandboxed frame (the reading page) has no storage to reach
+      if (window.top !== window) return
       if (!sessionStorage.getItem('parvela:e2e-signed-in')) {
         localStorage.setItem(key, JSON.stringify(value))
         sessionStorage.setItem('parvela:e2e-signed-in', '1')
@@ -104,7 +106,9 @@ export async function signIn(page: Page, standIn: StandIn, code = 'dev-user'): P
 
 /** The development sign-in code that the app's OAuth stand-in answers with from now on. */
 export async function useSignInCode(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => sessionStorage.setItem('parvela:oauthCode', value), code)
+  await page.addInitScript((value) => {
+    if (window.top === window) sessionStorage.setItem('parvela:oauthCode', value)
+  }, code)
 }
 
 export { expect }
