@@ -203,7 +203,7 @@ describe('any outcome of the request client', () => {
       fc.asyncProperty(fc.oneof(fc.double(), fc.integer()), async (amount) => {
         const sent = fakeClient(() => Promise.resolve(true))
         await apiWithdraw(sent, amount)
-        for (const [path] of sent.post.mock.calls) expect(path).toMatch(/^\/api\/order\/withdraw\?withdrawMoney=-?\d+$/)
+        for (const args of sent.post.mock.calls as unknown[][]) expect(args[0]).toMatch(/^\/api\/order\/withdraw\?withdrawMoney=-?\d+$/)
         expect(sent.post).toHaveBeenCalledTimes(Number.isSafeInteger(Math.trunc(amount)) ? 1 : 0)
       }),
     )
