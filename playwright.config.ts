@@ -3,9 +3,12 @@ import { chromiumPath } from './e2e/chromium.ts'
 
 // Each worker serves the build (E2E_DIST, default dist) with a stand-in of its own on a free port
 // (e2e/fixtures.ts), so workers share no state and several checkouts can run side by side.
+// E2E_WORKERS: a number, or a share of the cores such as "50%" (the default)
+const workers = process.env.E2E_WORKERS ?? '50%'
+
 export default defineConfig({
   testDir: './e2e',
-  workers: process.env.E2E_WORKERS ?? '50%',
+  workers: workers.endsWith('%') ? workers : Number(workers),
   fullyParallel: true,
   retries: 0,
   timeout: 30_000,
