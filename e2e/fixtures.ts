@@ -1,8 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { LOGIN_TOKEN } from '../src/core/constants.ts'
-import type { ScriptedReply } from '../server/test-control.ts'
+import type { Arrival, ScriptedReply } from '../server/test-control.ts'
+import { startAppServer } from './app-server.ts'
 
-export type { ScriptedReply }
+export type { Arrival, ScriptedReply }
 
 /** The stand-in server's test controls (on only when it runs with PARVELA_TEST_CONTROL=1). */
 export class StandIn {
@@ -18,6 +19,26 @@ export class StandIn {
     expect(response.ok()).toBe(true)
   }
 
+  /** Forgets the scripts still queued: of one path, or all. */
+  async clear(path?: string): Promise<void> {
+    expect((await this.request.post('/__test/clear', { data: path === undefined ? {} : { path } })).ok()).toBe(true)
+  }
+
+  /** The API requests that reached the stand-in since the reset, in order. */
+  async arrivals(): Promise<Arrival[]> {
+    return this.listed<Arrival>('/__test/arrivals')
+  }
+
+  /** Every token the stand-in handed out since the reset. */
+  async tokens(): Promise<string[]> {
+    return this.listed<string>('/__test/tokens')
+  }
+
+  private async listed<T>(path: string): Promise<T[]> {
+    const body = (await (await this.request.get(path)).json()) as { data: T[] }
+    return body.data
+  }
+
   async seed(patch: Record<string, unknown>): Promise<void> {
     expect((await this.request.post('/__test/seed', { data: patch })).ok()).toBe(true)
   }
@@ -31,12 +52,40 @@ export class StandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; tokensKeptOutOfConsole: void }, { appServer: string }>({
+  appServer: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startAppServer(process.env.E2E_DIST ?? 'dist')
+      await use(server.url)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, use) => {
+    await use(appServer)
+  },
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request)
     await standIn.reset()
     await use(standIn)
   },
+  // whatever a test does, no page of it writes a token the stand-in handed out into the console
+  tokensKeptOutOfConsole: [
+    async ({ context, standIn }, use) => {
+      const written: string[] = []
+      context.on('console', (message) => written.push(message.text()))
+      context.on('weberror', (error) => written.push(String(error.error())))
+      await use()
+      const tokens = await standIn.tokens()
+      const leaks = written
+        .filter((text) => tokens.some((token) => text.includes(token)))
+        .map((text) => tokens.reduce((shown, token) => shown.replaceAll(token, '<token>'), text))
+      expect(leaks, 'console output that holds a token').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 /** Starts the app already signed in as a seeded account: the token sits in storage before start. */
@@ -44,6 +93,8 @@ export async function signIn(page: Page, standIn: StandIn, code = 'dev-user'): P
   const token = await standIn.token(code)
   await page.addInitScript(
     ([key, value]) => {
+      // the app's window only: a sandboxed frame (the reading page) has no storage to reach
+      if (window.top !== window) return
       if (!sessionStorage.getItem('parvela:e2e-signed-in')) {
         localStorage.setItem(key, JSON.stringify(value))
         sessionStorage.setItem('parvela:e2e-signed-in', '1')
@@ -55,7 +106,9 @@ export async function signIn(page: Page, standIn: StandIn, code = 'dev-user'): P
 
 /** The development sign-in code that the app's OAuth stand-in answers with from now on. */
 export async function useSignInCode(page: Page, code: string): Promise<void> {
-  await page.addInitScript((value) => sessionStorage.setItem('parvela:oauthCode', value), code)
+  await page.addInitScript((value) => {
+    if (window.top === window) sessionStorage.setItem('parvela:oauthCode', value)
+  }, code)
 }
 
 export { expect }

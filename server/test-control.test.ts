@@ -19,7 +19,7 @@ describe('test control', () => {
     [{ testControl: false }],
   ])('is off unless asked for (%j)', async (options) => {
     const app = createStandIn(options)
-    for (const path of ['/__test/next', '/__test/reset', '/__test/seed']) {
+    for (const path of ['/__test/next', '/__test/reset', '/__test/seed', '/__test/clear']) {
       expect((await call(app, 'POST', path, undefined, { path: '/api/health', reply: { code: '500' } })).code).toBe('404')
     }
     expect((await call(app, 'GET', '/api/health')).code).toBe('200')
@@ -97,6 +97,69 @@ describe('test control', () => {
     expect(await (await fetch(`${address}/api/health`)).json()).toMatchObject({ code: '200' })
   })
 
+  it('handles a request as usual and then drops the connection before the reply', async () => {
+    listening = controlled()
+    const address = await listening.listen({ host: '127.0.0.1', port: 0 })
+    const token = await signIn(listening, 'dev-user')
+    await script(listening, { path: '/api/user/userInfo/update', reply: { drop: true, handled: true } })
+    const update = fetch(`${address}/api/user/userInfo/update`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ nickname: '改过' }),
+    })
+    await expect(update).rejects.toThrow()
+    // the change was made although no reply came
+    expect(await data(listening, 'POST', '/api/user/userInfo', token)).toMatchObject({ nickname: '改过' })
+  })
+
+  it('lists the API requests that arrived and what became of each, without their headers', async () => {
+    listening = controlled()
+    const address = await listening.listen({ host: '127.0.0.1', port: 0 })
+    const token = await signIn(listening, 'dev-user')
+    await script(listening, { path: '/api/order/withdraw', reply: { drop: true } })
+    await script(listening, { path: '/api/order/withdraw', reply: { drop: true, handled: true } })
+    await script(listening, { path: '/api/order/withdraw', reply: { code: '500', message: '今日已提现' } })
+    const withdraw = () => fetch(`${address}/api/order/withdraw?withdrawMoney=10`, { method: 'POST', headers: { token } })
+    await expect(withdraw()).rejects.toThrow()
+    await expect(withdraw()).rejects.toThrow()
+    await withdraw()
+    await withdraw()
+    await listening.inject({ method: 'GET', url: '/app/logo/icon58.png' })
+    const arrivals = await data<unknown[]>(listening, 'GET', '/__test/arrivals', token)
+    const url = '/api/order/withdraw?withdrawMoney=10'
+    expect(arrivals).toEqual([
+      { method: 'POST', url: '/api/user/wxlogin', fate: 'usual' },
+      { method: 'POST', url, fate: 'dropped' },
+      { method: 'POST', url, fate: 'dropped after handling' },
+      { method: 'POST', url, fate: 'scripted' },
+      { method: 'POST', url, fate: 'usual' },
+    ])
+    expect(JSON.stringify(arrivals)).not.toContain(token)
+    await call(listening, 'POST', '/__test/reset')
+    expect(await data(listening, 'GET', '/__test/arrivals', token)).toEqual([])
+  })
+
+  it('clears the scripts still queued, of one path or of all', async () => {
+    const app = controlled()
+    await script(app, { path: '/api/health', times: 3, reply: { code: '500', message: 'a' } })
+    await script(app, { path: '/api/user/wxlogin', times: 3, reply: { code: '500', message: 'b' } })
+    expect((await call(app, 'POST', '/__test/clear', undefined, { path: '/api/health' })).code).toBe('200')
+    expect((await call(app, 'GET', '/api/health')).message).toBe('ok')
+    expect((await call(app, 'POST', '/api/user/wxlogin', undefined, { wxCode: 'dev-user', appSystemCode: 1 })).message).toBe('b')
+    await call(app, 'POST', '/__test/clear', undefined, {})
+    expect((await call(app, 'POST', '/api/user/wxlogin', undefined, { wxCode: 'dev-user', appSystemCode: 1 })).code).toBe('200')
+  })
+
+  it('names every token handed out since the reset, also one a logout has ended', async () => {
+    const app = controlled()
+    const first = await signIn(app, 'dev-user')
+    await call(app, 'POST', '/api/user/logout', first)
+    const second = await signIn(app, 'dev-vip')
+    expect(await data(app, 'GET', '/__test/tokens', second)).toEqual([first, second])
+    await call(app, 'POST', '/__test/reset')
+    expect(await data(app, 'GET', '/__test/tokens', second)).toEqual([])
+  })
+
   it('delays a reply, scripted or the usual one', async () => {
     const app = controlled()
     const token = await signIn(app, 'dev-user')
@@ -123,6 +186,7 @@ describe('test control', () => {
     [{ path: '/api/health', reply: { status: 600 } }],
     [{ path: '/api/health', reply: { drop: false } }],
     [{ path: '/api/health', reply: { drop: true, status: 500 } }],
+    [{ path: '/api/health', reply: { drop: true, handled: 'yes' } }],
     [{ path: '/api/health', reply: { raw: 'x', code: '200' } }],
     [{ path: '/api/health', reply: { raw: 'x', body: {} } }],
     [{ path: '/api/health', reply: { body: {}, data: {} } }],

@@ -17,12 +17,23 @@ export type ScriptedReply =
   | ({ code?: string; message?: string; data?: unknown } & ReplyHead)
   | ({ body: unknown } & ReplyHead)
   | ({ raw: string } & ReplyHead)
-  | { drop: true }
+  | { drop: true; handled?: boolean }
 
 interface Script {
   reply?: ScriptedReply
   delayMs: number
   remaining: number
+}
+
+/** What became of one request that reached the stand-in. */
+export type ArrivalFate = 'usual' | 'scripted' | 'dropped' | 'dropped after handling'
+
+/** One request that reached the stand-in, as a test reads it back: never its headers, so never its token. */
+export interface Arrival {
+  method: string
+  /** The path as it came, query included. */
+  url: string
+  fate: ArrivalFate
 }
 
 interface NextBody {
@@ -69,10 +80,21 @@ const nextSchema = {
         },
         { type: 'object', additionalProperties: false, required: ['body'], properties: { body: {}, ...head } },
         { type: 'object', additionalProperties: false, required: ['raw'], properties: { raw: { type: 'string' }, ...head } },
-        { type: 'object', additionalProperties: false, required: ['drop'], properties: { drop: { const: true } } },
+        {
+          type: 'object',
+          additionalProperties: false,
+          required: ['drop'],
+          properties: { drop: { const: true }, handled: { type: 'boolean' } },
+        },
       ],
     },
   },
+} as const
+
+const clearSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { path: { type: 'string', pattern: '^/' } },
 } as const
 
 const seedSchema = {
@@ -139,6 +161,11 @@ function sleep(ms: number): Promise<void> {
  */
 export function testControl(app: FastifyInstance, ctx: StandInContext, reset: () => void): void {
   const scripts = new Map<string, Script[]>()
+  let arrivals: Arrival[] = []
+  // every token handed out since the last reset, also those a logout has ended since
+  let issued = new Set<string>()
+  // requests that are handled as usual but whose connection closes before the reply goes out
+  const cutOff = new WeakSet<object>()
 
   const take = (path: string): Script | undefined => {
     const queue = scripts.get(path)
@@ -154,6 +181,8 @@ export function testControl(app: FastifyInstance, ctx: StandInContext, reset: ()
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]
     if (path.startsWith('/__test/')) return
+    const arrival: Arrival | undefined = path.startsWith('/api/') ? { method: request.method, url: request.url, fate: 'usual' } : undefined
+    if (arrival) arrivals.push(arrival)
     const script = take(path)
     if (!script) return
     if (script.delayMs > 0) await sleep(script.delayMs)
@@ -161,14 +190,31 @@ export function testControl(app: FastifyInstance, ctx: StandInContext, reset: ()
     // a delay alone: answered as usual afterwards
     if (!scripted) return
     if ('drop' in scripted) {
+      if (scripted.handled) {
+        if (arrival) arrival.fate = 'dropped after handling'
+        cutOff.add(request.raw)
+        return
+      }
+      if (arrival) arrival.fate = 'dropped'
       reply.hijack()
       request.raw.socket.destroy()
       return reply
     }
+    if (arrival) arrival.fate = 'scripted'
     const { type, body } = scriptedBody(scripted)
     // the body goes out as this exact text, whatever the content type says
     reply.code(scripted.status ?? 200).type(scripted.contentType ?? type).send(body)
     return reply
+  })
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    // the work is done and its reply ready: the connection goes before a byte of it
+    if (cutOff.has(request.raw)) request.raw.socket.destroy()
+    return payload
+  })
+
+  app.addHook('onResponse', async () => {
+    for (const token of ctx.state.tokens.keys()) issued.add(token)
   })
 
   app.post<{ Body: NextBody }>('/__test/next', { schema: { body: nextSchema } }, async (request) => {
@@ -179,12 +225,24 @@ export function testControl(app: FastifyInstance, ctx: StandInContext, reset: ()
     return ok(null)
   })
 
-  app.post('/__test/reset', async () => {
-    scripts.clear()
-    reset()
+  app.post<{ Body: { path?: string } }>('/__test/clear', { schema: { body: clearSchema } }, async (request) => {
+    const { path } = request.body
+    if (path === undefined) scripts.clear()
+    else scripts.delete(path)
     return ok(null)
   })
 
+  app.get('/__test/arrivals', async () => ok(arrivals))
+
+  app.get('/__test/tokens', async () => ok([...issued]))
+
+  app.post('/__test/reset', async () => {
+    scripts.clear()
+    arrivals = []
+    issued = new Set()
+    reset()
+    return ok(null)
+  })
   app.post<{ Body: SeedBody }>('/__test/seed', { schema: { body: seedSchema } }, async (request) => {
     const { update, user } = request.body
     if (user) {

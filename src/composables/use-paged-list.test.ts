@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
+import { anyPage } from '@/testing/arbitraries'
 import { pageOf } from '@/core/reply'
 import { usePagedList } from './use-paged-list'
 
@@ -192,5 +194,32 @@ describe('paged list', () => {
     await expect(pages.loadFirst()).resolves.toBe('failed')
     expect(pages.isEmpty.value).toBe(false)
     expect(error).toHaveBeenCalled()
+  })
+})
+
+describe('any sequence of replies', () => {
+  const isPlainRecord = (value: unknown) => Object.prototype.toString.call(value) === '[object Object]'
+  const reply = fc.oneof(
+    anyPage.map((value) => () => Promise.resolve(value)),
+    fc.constant(() => Promise.resolve(undefined)),
+    fc.constant(() => Promise.reject(new Error('no reply'))),
+  )
+
+  it.each(['set', 'each'] as const)('with flags "%s" merges rows of records, keeps its flags true to the rows and never throws', async (flags) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.constantFrom('first', 'more'), reply), { minLength: 1, maxLength: 8 }), async (steps) => {
+        const answers = steps.map(([, answer]) => answer)
+        const pages = usePagedList<unknown, object>({ pageSize: 10, flags, fetch: () => (answers.shift() ?? (() => Promise.resolve(undefined)))() })
+        for (const [step] of steps) {
+          const outcome = await (step === 'first' ? pages.loadFirst() : pages.loadMore())
+          expect(['merged', 'failed', 'stale', 'skipped']).toContain(outcome)
+          expect(pages.lists.value.every(isPlainRecord)).toBe(true)
+          if (pages.isEmpty.value) expect(pages.lists.value).toEqual([])
+          expect(['idle', 'done', 'empty', 'error']).toContain(pages.status.value)
+          expect(pages.pageInfo.page).toBeGreaterThanOrEqual(1)
+        }
+      }),
+    )
   })
 })

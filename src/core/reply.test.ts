@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { anyEnvelope, anyPage, anyValue } from '@/testing/arbitraries'
 import { amountOf, envelopeData, isPayloadRecord, isRefusal, listOf, pageOf, payloadRecord, recordOf, refusalMessage, textOf } from './reply'
 
 const record = { userId: 7 }
@@ -74,5 +76,30 @@ describe('envelope data and amounts', () => {
 
   it('a refusal whose message is no text shows as empty words, not as "[object Object]"', () => {
     expect(refusalMessage({ code: '500', message: { text: 'x' } })).toBe('')
+  })
+})
+
+describe('any value the server might send', () => {
+  const isPlainRecord = (value: unknown) => Object.prototype.toString.call(value) === '[object Object]'
+
+  it('gets one of its result kinds from every reader, and no reader throws', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyValue, anyEnvelope, anyPage), (value) => {
+        const payload = payloadRecord(value as object)
+        expect(payload === undefined || (isPlainRecord(payload) && !isRefusal(payload))).toBe(true)
+        const nested = recordOf(value)
+        expect(nested === undefined || isPlainRecord(nested)).toBe(true)
+        expect(listOf(value).every(isPlainRecord)).toBe(true)
+        const message = refusalMessage(value)
+        expect(message === undefined || typeof message === 'string').toBe(true)
+        expect(typeof textOf(value)).toBe('string')
+        const amount = amountOf(value)
+        expect(amount === undefined || (typeof amount === 'number' && Number.isFinite(amount)) || (typeof amount === 'string' && amount !== '')).toBe(true)
+        const { rows: pageRows, hasNextPage } = pageOf(value)
+        expect(pageRows.every(isPlainRecord)).toBe(true)
+        expect(typeof hasNextPage).toBe('boolean')
+        envelopeData(value)
+      }),
+    )
   })
 })

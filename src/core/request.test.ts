@@ -1,12 +1,14 @@
 import { inspect } from 'node:util'
+import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { remove } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { apiGetUserinfo } from './api/user'
+import { anyEnvelope, anyValue } from '@/testing/arbitraries'
 import { LOGIN_TOKEN } from './constants'
 import { showDialogFull } from './dialog-full'
-import { RequestClient } from './request'
+import { RequestClient, RequestError } from './request'
 
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -319,5 +321,52 @@ describe('failure log', () => {
     const logged = errorLog.mock.calls.flat().map((arg) => inspect(arg, { depth: 10 })).join(' ')
     expect(logged).toContain('POST /api/user/userInfo')
     expect(logged).not.toContain(secret)
+  })
+})
+
+describe('any reply the server or a proxy might send', () => {
+  const bodies = fc.oneof(
+    anyEnvelope.map((envelope) => JSON.stringify(envelope)),
+    anyValue.map((value) => JSON.stringify(value) ?? 'null'),
+    fc.string({ maxLength: 12 }),
+    fc.constantFrom('', '<html><body>502</body></html>', '{"code":"200",'),
+  )
+  const replies = fc.record({
+    // 204, 205 and 304 carry no body
+    status: fc.integer({ min: 200, max: 599 }).filter((status) => ![204, 205, 304].includes(status)),
+    type: fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain', 'text/html'),
+    body: bodies,
+  })
+
+  function parsed(body: string): unknown {
+    try {
+      return JSON.parse(body)
+    } catch {
+      return undefined
+    }
+  }
+
+  it('resolves to nothing, true, the data or the whole envelope, or rejects with a RequestError', async () => {
+    localStorage.setItem(LOGIN_TOKEN, JSON.stringify('tok-1'))
+    await fc.assert(
+      fc.asyncProperty(replies, fc.constantFrom<'get' | 'post'>('get', 'post'), async ({ status, type, body }, method) => {
+        vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } })))
+        let value: unknown
+        try {
+          value = await new RequestClient(BASE)[method]('/api/user/userInfo')
+        } catch (error) {
+          expect(error).toBeInstanceOf(RequestError)
+          return
+        }
+        // only a JSON record under a success status is read at all
+        expect(type.startsWith('application/json') && status < 300).toBe(true)
+        const envelope = parsed(body) as Record<string, unknown>
+        expect(Object.prototype.toString.call(envelope)).toBe('[object Object]')
+        if (value === undefined) expect(['10001', '403', '10000']).toContain(envelope.code)
+        else if (value === true) expect(envelope.code === '200' && !envelope.data).toBe(true)
+        else if (envelope.code === '200') expect(value).toEqual(envelope.data)
+        else expect(value).toEqual(envelope)
+      }),
+    )
   })
 })

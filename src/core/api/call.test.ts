@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
+import { anyEnvelope, anyPage, anyValue } from '@/testing/arbitraries'
 import type { Requester } from '../reply'
 import { apiGetArticleclassify, apiGetClassifyList, apiGetDetail, apiGetDetailurl, apiSearchkey } from './article'
 import { apiLoginWX, apiLogout } from './auth'
@@ -150,11 +152,60 @@ describe('withdrawal amount', () => {
     expect(client.post).toHaveBeenCalledWith(path)
   })
 
-  it.each([NaN, Infinity])('%s is never sent', async (amount) => {
+  it.each([NaN, Infinity, 1e21, 2 ** 53])('%s is never sent', async (amount) => {
     const errorLog = vi.spyOn(console, 'error').mockImplementation(() => {})
     const client = fakeClient(() => Promise.resolve(true))
     expect(await apiWithdraw(client, amount)).toBeUndefined()
     expect(client.post).not.toHaveBeenCalled()
     expect(errorLog).toHaveBeenCalled()
+  })
+})
+
+describe('any outcome of the request client', () => {
+  // what a client can hand an operation: any value, or a rejection, or a throw before any promise
+  const outcomes = fc.oneof(
+    anyValue.map((value) => ({ kind: 'value' as const, value })),
+    anyEnvelope.map((value) => ({ kind: 'value' as const, value })),
+    fc.constant({ kind: 'rejects' as const, value: undefined }),
+    fc.constant({ kind: 'throws' as const, value: undefined }),
+  )
+  function client(outcome: { kind: 'value' | 'rejects' | 'throws'; value: unknown }) {
+    return fakeClient(() => {
+      if (outcome.kind === 'throws') throw new Error('broken')
+      return outcome.kind === 'rejects' ? Promise.reject(new Error('no reply')) : Promise.resolve(outcome.value)
+    })
+  }
+
+  it.each(operations)('%s hands back the value unchanged, or nothing when no value came, and never throws', async (_name, run) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await fc.assert(
+      fc.asyncProperty(outcomes, async (outcome) => {
+        const result = await run(client(outcome))
+        expect(result).toBe(outcome.kind === 'value' ? outcome.value : undefined)
+      }),
+    )
+  })
+
+  it('apiGetArticleclassify gives a list of category records, or nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(outcomes, anyPage.map((value) => ({ kind: 'value' as const, value }))), async (outcome) => {
+        const result = await apiGetArticleclassify(client(outcome))
+        expect(result === undefined || Array.isArray(result)).toBe(true)
+      }),
+    )
+  })
+
+  it('apiWithdraw sends whole digits or nothing, whatever amount it is given', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.double(), fc.integer()), async (amount) => {
+        const sent = fakeClient(() => Promise.resolve(true))
+        await apiWithdraw(sent, amount)
+        for (const args of sent.post.mock.calls as unknown[][]) expect(args[0]).toMatch(/^\/api\/order\/withdraw\?withdrawMoney=-?\d+$/)
+        expect(sent.post).toHaveBeenCalledTimes(Number.isSafeInteger(Math.trunc(amount)) ? 1 : 0)
+      }),
+    )
   })
 })

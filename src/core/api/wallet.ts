@@ -48,10 +48,12 @@ export function apiGetOtherincomes(request: Requester): Promise<Result<OtherInco
 
 /** Requests a withdrawal of whole yuan; the amount travels in the path's query. */
 export async function apiWithdraw(request: Requester, amount: number): Promise<Result<unknown>> {
-  // "NaN" or "Infinity" must never reach the server as an amount
-  if (!Number.isFinite(amount)) {
+  const yuan = Math.trunc(amount)
+  // "NaN" or "Infinity" must never reach the server as an amount, nor "1e+21" or digits that a
+  // number past the safe integers no longer holds exactly
+  if (!Number.isSafeInteger(yuan)) {
     console.error('withdrawal amount is not a number:', amount)
     return undefined
   }
-  return call<unknown>(request, 'post', `/api/order/withdraw?withdrawMoney=${String(Math.trunc(amount))}`)
+  return call<unknown>(request, 'post', `/api/order/withdraw?withdrawMoney=${String(yuan)}`)
 }

@@ -186,6 +186,26 @@ describe('article reader: forwarding', () => {
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ scene: 'WXSenceTimeline', href: LINK }))
   })
 
+  it('a page pushed over the reader hides the bar and closes the panel; the bar comes back with the reader', async () => {
+    const { page } = open({ id: '5' })
+    await answerAll()
+    tap('fixedbottomnative', 100, H - 20)
+    fireHook(page, 'hide')
+    expect(view('sharePanel')).toBeUndefined()
+    expect(view('fixedbottomnative')?.visible).toBe(false)
+    fireHook(page, 'show')
+    expect(view('fixedbottomnative')?.visible).toBe(true)
+  })
+
+  it('a bar raised while another page covers the reader stays out of sight until the reader shows', async () => {
+    const { page } = open({ id: '5' })
+    fireHook(page, 'hide')
+    await answerAll()
+    expect(view('fixedbottomnative')?.visible).toBe(false)
+    fireHook(page, 'show')
+    expect(view('fixedbottomnative')?.visible).toBe(true)
+  })
+
   it('unload closes the panel and the bar', async () => {
     const { page } = open({ id: '5' })
     await answerAll()

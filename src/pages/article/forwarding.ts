@@ -96,6 +96,17 @@ export function fixedBottom(record: ShareContent): NativeView {
   return bar
 }
 
+/** While another page covers the reader: the bar out of sight, the panel closed. */
+export function hideFixedBottom(): void {
+  closeSharePanel()
+  bar?.hide()
+}
+
+/** The reader is on top again: its bar, if it has one, comes back. */
+export function showFixedBottom(): void {
+  bar?.show()
+}
+
 /** Closes the share panel and the forwarding bar. */
 export function closeFixedBottom(): void {
   closeSharePanel()
