@@ -24,11 +24,12 @@ export interface AxeReport {
 /**
  * The design's text colours and the grounds it puts them on: the brand "#FF5300" (white text on the
  * title and forwarding bars, brand-coloured texts), the greys #999999 and #9d9d9d, the blue share
- * pill #1296db. Their pairs miss 4.5:1 (3.23, 2.84, 2.48, 3.27); changing them is a design decision,
- * so such shortfalls are counted apart instead of failing every screen. Any other colour fails.
+ * pill #1296db, on white, #f5f5f5 or the light grey page #f1f1f1. Their pairs miss 4.5:1 (3.23, 2.84,
+ * 2.48, 3.27; #999999 on #f1f1f1 2.52); changing them is a design decision, so such shortfalls are
+ * counted apart instead of failing every screen. Any other colour fails.
  */
 const DESIGN_TEXT = new Set(['#ff5300', '#ffffff', '#999999', '#9d9d9d', '#1296db'])
-const DESIGN_GROUND = new Set(['#ffffff', '#f5f5f5', '#ff5300'])
+const DESIGN_GROUND = new Set(['#ffffff', '#f5f5f5', '#f1f1f1', '#ff5300'])
 
 interface ContrastData {
   fgColor?: string

@@ -22,7 +22,8 @@ async function openFromHome(page: Page, label: string, path: string): Promise<Lo
 }
 
 function rows(screen: Locator): Locator {
-  return screen.locator('[role="table"] [role="row"]').filter({ hasNot: screen.page().getByRole('columnheader') })
+  // the income detail's statistics are a table of their own
+  return screen.locator('[role="table"]:not([data-testid="incomes"]) [role="row"]').filter({ hasNot: screen.page().getByRole('columnheader') })
 }
 
 function statistics(screen: Locator): Locator {
