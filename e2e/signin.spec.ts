@@ -116,6 +116,26 @@ test.describe('update check at start', () => {
     await expect(activePage(page)).toHaveAttribute('data-page', HOME)
   })
 
+  for (const length of [76, 150]) {
+    test(`an update note of ${length} characters is never cut: its area scrolls`, async ({ page, standIn }) => {
+      const note = '本次更新修复了若干问题并优化了阅读体验。'.repeat(10).slice(0, length)
+      await startWithOffer(page, standIn, { updateType: 2, downloadAddress: DOWNLOADS, appVersion: '1.0.1', updateContent: note })
+      await page.goto('/')
+      const prompt = page.locator('[data-native-id="dialogFull"]')
+      const area = prompt.locator('.native-view__text').filter({ hasText: note.slice(0, 10) })
+      await expect(area).toBeVisible()
+      const fits = await area.evaluate((element) => {
+        const text = element.firstElementChild as HTMLElement
+        const box = element.getBoundingClientRect()
+        const top = text.getBoundingClientRect().top >= box.top - 0.5
+        element.scrollTop = element.scrollHeight
+        const last = text.getBoundingClientRect().bottom <= element.getBoundingClientRect().bottom + 0.5
+        return { top, last, scrolls: getComputedStyle(element).overflowY }
+      })
+      expect(fits).toEqual({ top: true, last: true, scrolls: 'auto' })
+    })
+  }
+
   test('a resource package is downloaded, cannot be installed in a browser, and the app runs on', async ({ page, standIn }) => {
     const fetched: string[] = []
     await page.context().route(`${DOWNLOADS}**`, (route) => {
