@@ -1,7 +1,6 @@
 import { download, getVersionName, installPackage, openURL, restart } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { getAppUpdateinfo } from './api'
-import { showDialogFull } from './dialog-full'
 import { isRecord, textOf } from './reply'
 import { request } from './request'
 
@@ -104,7 +103,7 @@ async function installResourcePackage(address: string): Promise<void> {
   restart()
 }
 
-function offerInstaller(address: string, info: Record<string, unknown>, installed: string | undefined, isRestart: boolean): void {
+async function offerInstaller(address: string, info: Record<string, unknown>, installed: string | undefined, isRestart: boolean): Promise<void> {
   if (!isOlderVersion(installed, info.appVersion)) {
     if (isRestart) showToast('当前已是最新版本')
     return
@@ -114,6 +113,8 @@ function offerInstaller(address: string, info: Record<string, unknown>, installe
     console.error('update ignored: the installer address is no web address')
     return
   }
+  // the dialog's drawing code is fetched only when there is something to offer
+  const { showDialogFull } = await import('./dialog-full')
   showDialogFull({
     title: '更新提示',
     content: textOf(info.updateContent) || '有新版app，是否下载更新？',
@@ -133,7 +134,7 @@ async function checkForUpdate({ platform, parentId, isRestart }: UpdateOptions):
   if (info.updateType === 1) {
     await installResourcePackage(updateAddress(folder, parentId, info.appVersion, PACKAGE_EXTENSION))
   } else if (info.updateType === 2) {
-    offerInstaller(updateAddress(folder, parentId, info.appVersion, installerExtension(platform)), info, installed, isRestart)
+    await offerInstaller(updateAddress(folder, parentId, info.appVersion, installerExtension(platform)), info, installed, isRestart)
   }
 }
 
