@@ -136,6 +136,7 @@ function coveredPoints(page: Page, dataPage: string): Promise<string[]> {
 }
 
 function applies(fault: Fault, row: RequestRow): boolean {
+  if (row.faults && !row.faults.includes(fault.kind)) return false
   if (fault.only === 'list') return row.list === true
   if (fault.only === 'resent') return row.resent === true
   return true

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { activePage, expect } from '../fixtures'
-import { REFUSAL_MESSAGE, type UsualCode } from './faults'
+import { REFUSAL_MESSAGE, type FaultKind, type UsualCode } from './faults'
 import type { ArrivalFate } from '../../server/test-control'
 import {
   FORWARD,
@@ -75,7 +75,16 @@ export interface RequestRow {
   ban?: Outcome
   /** A drop after the server did the work: what reaches it, and what the user then sees. */
   afterResend?: { arrivals: ArrivalFate[]; outcome: Outcome }
+  /** Only these faults, where the whole product would not fit the suite's time (see SAMPLED_FAULTS). */
+  faults?: readonly FaultKind[]
 }
+
+/**
+ * One fault of each way the app reads a reply (no reply, a wrong value, a list that is no list,
+ * the sign-in, a refusal), for the requests that neither move money or the account nor load a
+ * screen: the other kinds take the same paths as these.
+ */
+export const SAMPLED_FAULTS: readonly FaultKind[] = ['dropped connection', 'data of the wrong type', 'list a record', '10001', 'refusal with a message']
 
 export interface ScreenRow {
   name: string
@@ -197,6 +206,7 @@ const forwardTab: ScreenRow = {
       name: 'page 1 of another category',
       method: 'POST',
       path: '/api/article/list',
+      faults: SAMPLED_FAULTS,
       send: async ({ page }) => layer(page, FORWARD).getByRole('tab', { name: '社会' }).click(),
       list: true,
       normal: { selected: '社会', rows: 10, price: '点击阅读0.20元', end: '没有更多数据了' },
@@ -208,6 +218,7 @@ const forwardTab: ScreenRow = {
       name: 'page 2',
       method: 'POST',
       path: '/api/article/list',
+      faults: SAMPLED_FAULTS,
       send: async ({ page }) => scrollListToEnd(layer(page, FORWARD)),
       list: true,
       normal: { rows: 20, end: '' },
@@ -254,6 +265,7 @@ const search: ScreenRow = {
       name: 'page 1',
       method: 'GET',
       path: '/api/article/listByName',
+      faults: SAMPLED_FAULTS,
       usualCode: '0',
       send: tapSearch,
       list: true,
@@ -702,7 +714,7 @@ function incomeTab(name: string): Step {
 
 /** One income kind's request, sent by its tab: nothing, a refusal or a wrong record shows its empty start. */
 function incomeKind(path: string, tab: string, rows: number, list = false): RequestRow {
-  return { method: 'POST', path, send: incomeTab(tab), list, normal: { tab, rows }, failed: { tab, rows: 0 }, refused: { tab, rows: 0 } }
+  return { method: 'POST', path, send: incomeTab(tab), list, faults: SAMPLED_FAULTS, normal: { tab, rows }, failed: { tab, rows: 0 }, refused: { tab, rows: 0 } }
 }
 
 const incomeDetail: ScreenRow = {
