@@ -96,7 +96,7 @@ function toastOf(outcome: Outcome): string | undefined {
   return outcome instanceof Toasted ? outcome.toast : undefined
 }
 
-/** What the row says a fault must leave; "10001"/"403" and "10000" leave the screen as a failure does. */
+/** What the row says a fault must leave; "10001"/"403" and "10000" leave the screen as a failure does, its toast included. */
 function outcomeOf(row: RequestRow, judged: Judged): Outcome {
   switch (judged) {
     case 'normal': return row.normal
@@ -105,8 +105,8 @@ function outcomeOf(row: RequestRow, judged: Judged): Outcome {
     case 'codeNumber': return row.codeNumber ?? row.refused
     case 'wrongData': return row.wrongData ?? row.refused
     case 'listRecord': return row.listRecord ?? row.wrongData ?? row.refused
-    case 'signIn': return row.signIn ?? stateOf(row.failed)
-    case 'ban': return row.ban ?? stateOf(row.failed)
+    case 'signIn': return row.signIn ?? row.failed
+    case 'ban': return row.ban ?? row.failed
     case 'resent': return row.afterResend?.outcome ?? row.normal
   }
 }
@@ -136,6 +136,7 @@ function coveredPoints(page: Page, dataPage: string): Promise<string[]> {
 }
 
 function applies(fault: Fault, row: RequestRow): boolean {
+  if (row.faults && !row.faults.includes(fault.kind)) return false
   if (fault.only === 'list') return row.list === true
   if (fault.only === 'resent') return row.resent === true
   return true

@@ -59,7 +59,8 @@ async function runPath(page: Page, path: HtmlPath, vectors: readonly Vector[], a
   for (const [i, view] of views.entries()) {
     const vector = vectors[i]
     if (path.kind === 'plain') {
-      expect(await view.evaluate((element) => element.textContent), `${vector.name}: shown literally`).toBe(vector.html)
+      const literal = path.literal ? path.literal(vector.html, i) : vector.html
+      expect(await view.evaluate((element) => element.textContent), `${vector.name}: shown literally`).toBe(literal)
     }
     expect(await coveredOutside(view), `${vector.name}: drawn outside its box`).toEqual([])
     // a tap on plain text does what the app does with it (a row opens the reader): only markup is provoked

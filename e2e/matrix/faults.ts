@@ -77,6 +77,7 @@ export const EXPECTED_LOGS: readonly string[] = [
   'request failed:',
   'category list unusable:',
   'fail:',
+  'invitation code failed:',
   'install fail...',
   'update refused:',
   'update ignored:',

@@ -1,8 +1,9 @@
 // The fault matrix's table: one row per screen, with every request it sends and what each fault
 // must leave on it. How to add a screen: e2e/README.md.
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { activePage, expect } from '../fixtures'
-import { REFUSAL_MESSAGE, type UsualCode } from './faults'
+import { REFUSAL_MESSAGE, type FaultKind, type UsualCode } from './faults'
 import type { ArrivalFate } from '../../server/test-control'
 import {
   FORWARD,
@@ -68,13 +69,22 @@ export interface RequestRow {
   wrongData?: Outcome
   /** Default: `wrongData`. */
   listRecord?: Outcome
-  /** "10001" and "403". Default: the sign-in page over the screen, which is left as by `failed`. */
+  /** "10001" and "403". Default: the sign-in page over the screen, which is left as by `failed` (with its toast). */
   signIn?: Outcome
-  /** "10000". Default: the ban dialog over the screen, which is left as by `failed`. */
+  /** "10000". Default: the ban dialog over the screen, which is left as by `failed` (with its toast). */
   ban?: Outcome
   /** A drop after the server did the work: what reaches it, and what the user then sees. */
   afterResend?: { arrivals: ArrivalFate[]; outcome: Outcome }
+  /** Only these faults, where the whole product would not fit the suite's time (see SAMPLED_FAULTS). */
+  faults?: readonly FaultKind[]
 }
+
+/**
+ * One fault of each way the app reads a reply (no reply, a wrong value, a list that is no list,
+ * the sign-in, a refusal), for the requests that neither move money or the account nor load a
+ * screen: the other kinds take the same paths as these.
+ */
+export const SAMPLED_FAULTS: readonly FaultKind[] = ['dropped connection', 'data of the wrong type', 'list a record', '10001', 'refusal with a message']
 
 export interface ScreenRow {
   name: string
@@ -196,6 +206,7 @@ const forwardTab: ScreenRow = {
       name: 'page 1 of another category',
       method: 'POST',
       path: '/api/article/list',
+      faults: SAMPLED_FAULTS,
       send: async ({ page }) => layer(page, FORWARD).getByRole('tab', { name: '社会' }).click(),
       list: true,
       normal: { selected: '社会', rows: 10, price: '点击阅读0.20元', end: '没有更多数据了' },
@@ -207,6 +218,7 @@ const forwardTab: ScreenRow = {
       name: 'page 2',
       method: 'POST',
       path: '/api/article/list',
+      faults: SAMPLED_FAULTS,
       send: async ({ page }) => scrollListToEnd(layer(page, FORWARD)),
       list: true,
       normal: { rows: 20, end: '' },
@@ -253,6 +265,7 @@ const search: ScreenRow = {
       name: 'page 1',
       method: 'GET',
       path: '/api/article/listByName',
+      faults: SAMPLED_FAULTS,
       usualCode: '0',
       send: tapSearch,
       list: true,
@@ -416,33 +429,232 @@ const signIn: ScreenRow = {
   ],
 }
 
-const withdrawal: ScreenRow = {
-  name: '我要提现',
-  layer: 'pages/trade/withdraw',
-  pending: 'the wallet screens are being built',
+/** Opens the home grid's cell of that label; waits for the layer, not for it to be on top. */
+function openCell(label: string, dataPage: string): Step {
+  return async ({ page }) => {
+    await layer(page, HOME).locator('.icon-grid__cell[role="button"]').filter({ hasText: label }).click()
+    await expect(page.locator(`[data-page="${dataPage}"]`)).toHaveCount(1)
+  }
+}
+
+const RECRUIT = 'pages/recruit/recruit'
+
+const recruitTab: Step = async ({ page }) => {
+  await page.getByRole('tablist').getByRole('tab').nth(2).click()
+  await expect(page.locator(`[data-page="${RECRUIT}"]`)).toHaveCount(1)
+}
+
+/** Starts the VIP user on the home tab, with no VIP notice to cover it. */
+const startVipHome: Step = async ({ page, standIn }) => {
+  await standIn.next('/api/system/vipNotice', { code: '200', data: null }, { times: 5 })
+  await quietShow(standIn)
+  const rewarded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/loginRewardEverday')
+  await page.goto('/')
+  await rewarded
+  await expect(activePage(page).getByText('ID：10003')).toBeVisible()
+}
+
+const recruit: ScreenRow = {
+  name: '收徒赚钱',
+  layer: RECRUIT,
   account: 'dev-user',
   reach: startHome,
-  enter: async ({ page }) => {
-    await layer(page, HOME).getByText('我要提现', { exact: true }).click()
-    await expect(activePage(page)).toHaveAttribute('data-page', 'pages/trade/withdraw')
-  },
-  typed: { field: '提现金额,首次5元起,后续10元起', text: '10' },
+  enter: recruitTab,
   async read(page) {
-    const screen = layer(page, 'pages/trade/withdraw')
+    const screen = layer(page, RECRUIT)
+    return { sections: await screen.locator('.r-section').count(), sheet: await screen.locator('.share-popup').count() }
+  },
+  async alive({ page }) {
+    const screen = layer(page, RECRUIT)
+    await screen.locator('.r-section').filter({ hasText: '分享链接收徒' }).getByText('马上分享').click()
+    await expect(screen.locator('.bottom-content-text')).toHaveText(['微信', '朋友圈'])
+    await screen.getByText('取消分享', { exact: true }).click()
+    await expect(screen.locator('.share-popup')).toHaveCount(0)
+  },
+  // no failure on this tab shows anything: the posters are drawn from what came
+  requests: [
+    { method: 'GET', path: '/api/skip/downloadJump', send: 'load', wrongValue: { url: 'https://invite.example/' }, normal: { sections: 3, sheet: 0 }, failed: { sections: 3, sheet: 0 }, refused: { sections: 3, sheet: 0 } },
+    { method: 'POST', path: '/api/user/userInfo', send: 'load', normal: { sections: 3, sheet: 0 }, failed: { sections: 3, sheet: 0 }, refused: { sections: 3, sheet: 0 } },
+  ],
+}
+
+const recruitVip: ScreenRow = {
+  name: '我的资料 (VIP)',
+  layer: RECRUIT,
+  account: 'dev-vip',
+  reach: startVipHome,
+  enter: recruitTab,
+  async read(page) {
+    const screen = layer(page, RECRUIT)
     return {
-      withdrawable: await textIn(screen.getByText(/^可提现金额/)),
-      modals: await page.getByRole('dialog').count(),
+      rows: await screen.locator('.row-group__row[role="button"]').count(),
+      master: await textIn(screen.locator('.row-group__row').filter({ hasText: '师傅ID' })),
     }
   },
   async alive({ page }) {
-    await layer(page, 'pages/trade/withdraw').getByText('未绑定', { exact: true }).click()
-    await expect(page.getByText('复制公众号', { exact: true })).toBeVisible()
+    await layer(page, RECRUIT).locator('.row-group__row').filter({ hasText: '师傅ID' }).click()
+    await expect(page.getByRole('alert')).toHaveText('已绑定师傅ID， 不能修改')
+  },
+  // the rows show the store's record, which a failed fetch leaves alone
+  requests: [
+    { method: 'POST', path: '/api/user/userInfo', send: 'load', normal: { rows: 7, master: '师傅ID10001' }, failed: { rows: 7, master: '师傅ID10001' }, refused: { rows: 7, master: '师傅ID10001' } },
+  ],
+}
+
+const APPRENTICES = 'pages/recruit/my'
+const NO_APPRENTICES = { counters: '徒弟数0人|有效徒弟数0人|徒孙数0人', rows: 0 }
+
+const apprentices: ScreenRow = {
+  name: '我的徒弟',
+  layer: APPRENTICES,
+  account: 'dev-user',
+  reach: startHome,
+  enter: openCell('我的徒弟', APPRENTICES),
+  async read(page) {
+    const screen = layer(page, APPRENTICES)
+    const counters = await screen.locator('.counters__cell').allTextContents()
+    return { counters: counters.map((text) => text.replace(/\s+/g, '')).join('|'), rows: await screen.locator('.data-table__row').count() }
+  },
+  async alive({ page }) {
+    await tapBack(page)
+    await expect(activePage(page)).toHaveAttribute('data-page', HOME)
   },
   requests: [
     {
       method: 'POST',
+      path: '/api/user/myApprentice',
+      send: 'load',
+      normal: { counters: '徒弟数3人|有效徒弟数2人|徒孙数3人', rows: 3 },
+      // nothing came: the zeros and the empty table of a first show stay
+      failed: NO_APPRENTICES,
+      // a refusal has none of the fields: zeros and no rows
+      refused: NO_APPRENTICES,
+    },
+  ],
+}
+
+const FACE = 'pages/faceRecruit/faceRecruit'
+
+const face: ScreenRow = {
+  name: '面对面收徒',
+  layer: FACE,
+  account: 'dev-user',
+  reach: async (ctx) => {
+    await startHome(ctx)
+    await recruitTab(ctx)
+    await expect(activePage(ctx.page)).toHaveAttribute('data-page', RECRUIT)
+    await layer(ctx.page, RECRUIT).getByTestId('invite-tap').click()
+  },
+  enter: async ({ page }) => {
+    await layer(page, RECRUIT).locator('.bottom-content-box').filter({ hasText: '二维码收徒' }).click()
+    await expect(page.locator(`[data-page="${FACE}"]`)).toHaveCount(1)
+  },
+  async read(page) {
+    const top = await layer(page, FACE).getByTestId('face-code').evaluate((element) => parseFloat((element as HTMLElement).style.top))
+    return { codeShown: top > -200 }
+  },
+  async alive({ page }) {
+    await layer(page, FACE).getByText('返回', { exact: true }).click()
+    await expect(activePage(page)).toHaveAttribute('data-page', RECRUIT)
+  },
+  requests: [
+    // any text makes a code; without one the block stays out of sight
+    { method: 'GET', path: '/api/skip/downloadJump', send: 'load', wrongValue: { url: 'https://invite.example/' }, normal: { codeShown: true }, failed: { codeShown: false }, refused: { codeShown: false } },
+  ],
+}
+
+const ELITE = 'pages/eliteClub/eliteClub'
+const ELITE_FAILED = '加载失败，请稍后重试'
+
+const contest: ScreenRow = {
+  name: '收徒精英会',
+  layer: ELITE,
+  account: 'dev-user',
+  reach: startHome,
+  enter: openCell('收徒精英会', ELITE),
+  async read(page) {
+    const screen = layer(page, ELITE)
+    return {
+      rows: await screen.locator('.elite-row[role="row"]').count(),
+      nobody: await screen.getByText('暂无用户入榜').count(),
+      start: await textIn(screen.getByTestId('elite-start')),
+    }
+  },
+  async alive({ page }) {
+    await layer(page, ELITE).getByRole('tab', { name: '上期排行榜' }).click()
+    await expect(layer(page, ELITE).getByRole('tab', { name: '上期排行榜' })).toHaveAttribute('aria-selected', 'true')
+  },
+  requests: [
+    {
+      method: 'POST',
+      path: '/api/activity/findAwardRecordByPageForApi',
+      send: 'load',
+      list: true,
+      normal: { rows: 20, nobody: 0 },
+      // nothing came: a toast, and the next reach-bottom asks for page 1 again
+      failed: toast(ELITE_FAILED, { rows: 0, nobody: 0, start: '' }),
+      // a refusal is a reply without activity: no dates, nobody ranked
+      refused: { rows: 0, nobody: 1, start: '--' },
+    },
+  ],
+}
+
+const WITHDRAW = 'pages/trade/withdraw'
+
+const withdrawal: ScreenRow = {
+  name: '我要提现',
+  layer: WITHDRAW,
+  account: 'dev-user',
+  reach: startHome,
+  enter: openCell('我要提现', WITHDRAW),
+  typed: { field: '提现金额', text: '10' },
+  async read(page) {
+    const screen = layer(page, WITHDRAW)
+    return {
+      bound: await textIn(screen.locator('.withdraw-card__state')),
+      withdrawable: await textIn(screen.locator('.withdraw-amount__available')),
+      modals: await page.getByRole('dialog').count(),
+    }
+  },
+  async alive({ page }) {
+    const modal = page.getByRole('dialog').filter({ hasText: '申请成功' })
+    if (await modal.count()) {
+      await modal.getByRole('button', { name: '确定' }).click()
+      await expect(modal).toHaveCount(0)
+    }
+    await layer(page, WITHDRAW).getByText('提现须知', { exact: true }).click()
+    await tapBack(page)
+    await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+  },
+  requests: [
+    {
+      method: 'POST',
+      path: '/api/user/issubscribe',
+      usualCode: '0',
+      send: 'load',
+      normal: { bound: '已绑定，可提现' },
+      failed: { bound: '未绑定' },
+      // no data: not bound
+      refused: { bound: '未绑定' },
+      // any data but null is a binding
+      wrongData: { bound: '已绑定，可提现' },
+    },
+    {
+      method: 'GET',
+      path: '/api/user/each_income_total',
+      usualCode: '0',
+      send: 'load',
+      wrongValue: 'no record',
+      normal: { withdrawable: '可提现金额¥89.25' },
+      failed: { withdrawable: '可提现金额' },
+      refused: { withdrawable: '可提现金额' },
+    },
+    // the screen's own copy of the user serves only the Alipay rule
+    { method: 'POST', path: '/api/user/userInfo', send: 'load', normal: { bound: '已绑定，可提现' }, failed: { bound: '已绑定，可提现' }, refused: { bound: '已绑定，可提现' } },
+    {
+      method: 'POST',
       path: '/api/order/withdraw',
-      send: async ({ page }) => layer(page, 'pages/trade/withdraw').getByText('确定', { exact: true }).click(),
+      send: async ({ page }) => layer(page, WITHDRAW).getByRole('button', { name: '确定' }).click(),
       resent: true,
       normal: { modals: 1 },
       failed: 'keep',
@@ -457,6 +669,348 @@ const withdrawal: ScreenRow = {
   ],
 }
 
+/** Starts the app signed in on the home tab, as the user of that ID. */
+function startAs(userId: number): Step {
+  return async ({ page, standIn }) => {
+    await quietShow(standIn)
+    const rewarded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user/loginRewardEverday')
+    await page.goto('/')
+    await rewarded
+    await expect(activePage(page).getByText(`ID：${userId}`)).toBeVisible()
+  }
+}
+
+/** The table's rows below its head row. */
+function tableRows(page: Page, dataPage: string) {
+  // by attribute: a screen under the sign-in page is hidden, and role queries skip what is hidden
+  return layer(page, dataPage).locator('[role="table"] [role="row"]').filter({ hasNot: page.locator('[role="columnheader"]') })
+}
+
+const RECORDS = 'pages/trade/withdrawlist'
+
+const withdrawRecords: ScreenRow = {
+  name: '提现记录',
+  layer: RECORDS,
+  account: 'dev-user',
+  reach: startHome,
+  enter: openCell('累计提现', RECORDS),
+  read: async (page) => ({ rows: await tableRows(page, RECORDS).count() }),
+  async alive({ page }) {
+    await tapBack(page)
+    await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+  },
+  requests: [
+    // nothing came: the empty table of the first show stays; a reply without `withdraws` empties it
+    { method: 'POST', path: '/api/order/withdraw/list', send: 'load', normal: { rows: 5 }, failed: { rows: 0 }, refused: { rows: 0 } },
+  ],
+}
+
+const INCOME = 'pages/trade/incomedetail/incomedetail'
+const NO_STATISTICS = '总收入¥0.00|累计提现¥0.00|账户余额¥0.00|今日收入¥0.00|冻结收徒金额¥0.00|可提现¥0.00'
+
+function incomeTab(name: string): Step {
+  return async ({ page }) => layer(page, INCOME).getByRole('tab', { name }).click()
+}
+
+/** One income kind's request, sent by its tab: nothing, a refusal or a wrong record shows its empty start. */
+function incomeKind(path: string, tab: string, rows: number, list = false): RequestRow {
+  return { method: 'POST', path, send: incomeTab(tab), list, faults: SAMPLED_FAULTS, normal: { tab, rows }, failed: { tab, rows: 0 }, refused: { tab, rows: 0 } }
+}
+
+const incomeDetail: ScreenRow = {
+  name: '收入明细',
+  layer: INCOME,
+  account: 'dev-user',
+  reach: startHome,
+  enter: openCell('总收入', INCOME),
+  async read(page) {
+    const screen = layer(page, INCOME)
+    const cells = await screen.locator('[data-testid="incomes"] [role="cell"]').allTextContents()
+    const selected = screen.locator('[role="tab"][aria-selected="true"]')
+    return {
+      statistics: cells.map((text) => text.replace(/\s+/g, '')).join('|'),
+      tab: (await selected.count()) ? await textIn(selected) : '',
+      // the grand-apprentices' table is there but hidden
+      rows: await screen.locator('[data-testid="income-list"]:not(.hide) [role="table"] [role="row"]:not(:has([role="columnheader"]))').count(),
+    }
+  },
+  async alive({ page }) {
+    await incomeTab('其他收入')({ page } as never)
+    await expect(layer(page, INCOME).locator('.income-caption')).toHaveText('最近100条其他收入')
+  },
+  requests: [
+    {
+      method: 'GET',
+      path: '/api/user/each_income_total',
+      usualCode: '0',
+      send: 'load',
+      wrongValue: 'no record',
+      normal: { statistics: '总收入¥148.25|累计提现¥47.00|账户余额¥101.25|今日收入¥1.95|冻结收徒金额¥12.00|可提现¥89.25' },
+      failed: { statistics: NO_STATISTICS },
+      refused: { statistics: NO_STATISTICS },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/forward_income/',
+      send: 'load',
+      normal: { tab: '转发收入', rows: 4 },
+      failed: { tab: '转发收入', rows: 0 },
+      refused: { tab: '转发收入', rows: 0 },
+    },
+    incomeKind('/api/user/subDivide/', '徒弟分成', 2),
+    // its rows are never shown
+    incomeKind('/api/user/secondDivide/', '徒孙分成', 0, true),
+    incomeKind('/api/user/expand_sub_award/', '收徒奖励', 2),
+    incomeKind('/api/user/other_income/', '其他收入', 2),
+  ],
+}
+
+const PROFILE = 'pages/settings/information/information'
+
+const openProfile: Step = async ({ page }) => {
+  await layer(page, HOME).getByText(/^ID：/).click()
+  await expect(page.locator(`[data-page="${PROFILE}"]`)).toHaveCount(1)
+}
+
+function profileRow(page: Page, label: string) {
+  return layer(page, PROFILE).locator('.row-group__row[role="button"]').filter({ has: page.locator('.row-group__label', { hasText: label }) })
+}
+
+const PICTURE = readFileSync(new URL('../../public/static/imgs/weixin.png', import.meta.url))
+
+const pickAvatar: Step = async ({ page }) => {
+  const chooser = page.waitForEvent('filechooser')
+  await profileRow(page, '头像').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE })
+}
+
+const profile: ScreenRow = {
+  name: '我的资料',
+  layer: PROFILE,
+  account: 'dev-user',
+  reach: startHome,
+  enter: openProfile,
+  async read(page) {
+    const img = profileRow(page, '头像').locator('img')
+    const src = (await img.count()) ? ((await img.getAttribute('src')) ?? '') : ''
+    return { nickname: await textIn(profileRow(page, '昵称')), avatar: src.includes('/app/upload/') ? 'uploaded' : src ? 'seeded' : '' }
+  },
+  async alive({ page }) {
+    await profileRow(page, '师傅ID').click()
+    await expect(page.getByRole('alert')).toHaveText('已绑定师傅ID， 不能修改')
+  },
+  requests: [
+    // a failed fetch leaves the rows as the store has them; the avatar shows only once a record came
+    { method: 'POST', path: '/api/user/userInfo', send: 'load', normal: { nickname: '昵称小帕', avatar: 'seeded' }, failed: { nickname: '昵称小帕', avatar: '' }, refused: { nickname: '昵称小帕', avatar: '' } },
+    {
+      method: 'POST',
+      path: '/api/external/upload-by-byte',
+      send: pickAvatar,
+      wrongValue: { url: 'https://cdn.example/a.png' },
+      normal: { avatar: 'uploaded' },
+      failed: 'keep',
+      refused: toast(REFUSAL_MESSAGE, 'keep'),
+      // the whole envelope, shown as a refusal is
+      codeNumber: toast('success', 'keep'),
+      // no address and no refusal: nothing is saved, nothing said
+      wrongData: 'keep',
+    },
+    {
+      name: 'the uploaded picture as the avatar',
+      method: 'POST',
+      path: '/api/user/userInfo/update',
+      send: pickAvatar,
+      // the record is fetched again all the same, and it holds the old picture
+      normal: { avatar: 'uploaded' },
+      failed: 'keep',
+      refused: toast(REFUSAL_MESSAGE, 'keep'),
+      codeNumber: toast('success', 'keep'),
+      // any value but a refusal is a success; the fetched record still has the old picture
+      wrongData: 'keep',
+    },
+  ],
+}
+
+const EDIT = 'pages/settings/information/edit'
+
+/** Whether the edit screen is still there, and its field; both go once the screen went back. */
+async function readEdit(page: Page): Promise<Summary> {
+  const field = page.locator(`[data-page="${EDIT}"] input`)
+  return { editing: await page.locator(`[data-page="${EDIT}"]`).count(), value: (await field.count()) ? await field.inputValue() : '' }
+}
+
+const saveEdit: Step = async ({ page }) => layer(page, EDIT).getByRole('button', { name: '保存' }).click()
+
+async function leaveEdit(page: Page): Promise<void> {
+  if ((await activePage(page).getAttribute('data-page')) === EDIT) await tapBack(page)
+  await expect(activePage(page)).toHaveAttribute('data-page', PROFILE)
+}
+
+function editRow(label: string): Step {
+  return async ({ page }) => {
+    // the profile's own fetch first, so the row holds the stored value
+    await expect(profileRow(page, '昵称')).toContainText('昵称')
+    await profileRow(page, label).click()
+    await expect(page.locator(`[data-page="${EDIT}"]`)).toHaveCount(1)
+  }
+}
+
+const editNickname: ScreenRow = {
+  name: '修改昵称',
+  layer: EDIT,
+  account: 'dev-user',
+  reach: async (ctx) => {
+    await startHome(ctx)
+    await openProfile(ctx)
+  },
+  enter: editRow('昵称'),
+  read: readEdit,
+  alive: async ({ page }) => leaveEdit(page),
+  requests: [
+    {
+      method: 'POST',
+      path: '/api/user/userInfo/update',
+      prepare: async ({ page }) => layer(page, EDIT).getByPlaceholder('请输入昵称').fill('帕维拉'),
+      send: saveEdit,
+      // success: the toast, and back to the profile 2 s later
+      normal: toast('修改成功', { editing: 0 }),
+      failed: 'keep',
+      refused: toast(REFUSAL_MESSAGE, 'keep'),
+      codeNumber: toast('success', 'keep'),
+      // any value but a refusal is a success
+      wrongData: toast('修改成功', { editing: 0 }),
+    },
+  ],
+}
+
+const editMaster: ScreenRow = {
+  name: '修改师傅ID',
+  layer: EDIT,
+  account: 'dev-nomaster',
+  reach: async (ctx) => {
+    await startAs(10002)(ctx)
+    await openProfile(ctx)
+  },
+  enter: editRow('师傅ID'),
+  read: readEdit,
+  alive: async ({ page }) => leaveEdit(page),
+  requests: [
+    {
+      method: 'POST',
+      path: '/api/user/master/10001',
+      prepare: async ({ page }) => layer(page, EDIT).getByPlaceholder('请输入师傅ID').fill('10001'),
+      send: saveEdit,
+      wrongValue: { parentId: 10001 },
+      normal: toast('修改成功', { editing: 0 }),
+      codeNumber: toast('success', 'keep'),
+      // anything but the master's number or a refusal
+      failed: toast('修改失败', 'keep'),
+      refused: toast(REFUSAL_MESSAGE, 'keep'),
+      wrongData: toast('修改失败', 'keep'),
+    },
+  ],
+}
+
+const SETTINGS = 'pages/settings/settings/settings'
+const BIND = 'pages/settings/bindMobile/bindMobile'
+
+const openSettings: Step = async ({ page }) => {
+  await layer(page, HOME).getByText('设置', { exact: true }).click()
+  await expect(page.locator(`[data-page="${SETTINGS}"]`)).toHaveCount(1)
+}
+
+/** Whether the screen is still there, its number field and whether the code button counts down. */
+async function readBind(page: Page): Promise<Summary> {
+  const screen = page.locator(`[data-page="${BIND}"]`)
+  const open = await screen.count()
+  return {
+    open,
+    mobile: open ? await screen.getByPlaceholder('请输入手机号').inputValue() : '',
+    counting: open ? /^\d+s$/.test(await textIn(screen.locator('.code-button'))) : false,
+  }
+}
+
+const typeMobile: Step = async ({ page }) => layer(page, BIND).getByPlaceholder('请输入手机号').fill('13800138000')
+
+const getCode: Step = async ({ page }) => layer(page, BIND).getByRole('button', { name: '获取验证码' }).click()
+
+const bindMobile: ScreenRow = {
+  name: '绑定手机号',
+  layer: BIND,
+  account: 'dev-nomaster',
+  reach: async (ctx) => {
+    await startAs(10002)(ctx)
+    await openSettings(ctx)
+    await expect(activePage(ctx.page)).toHaveAttribute('data-page', SETTINGS)
+  },
+  enter: async ({ page }) => {
+    await layer(page, SETTINGS).getByText('绑定手机号', { exact: true }).click()
+    await expect(page.locator(`[data-page="${BIND}"]`)).toHaveCount(1)
+  },
+  read: readBind,
+  async alive({ page }) {
+    if ((await activePage(page).getAttribute('data-page')) === BIND) await tapBack(page)
+    await expect(activePage(page)).toHaveAttribute('data-page', SETTINGS)
+  },
+  requests: [
+    {
+      method: 'GET',
+      path: '/api/external/sendSms',
+      prepare: typeMobile,
+      send: getCode,
+      wrongValue: { sent: true },
+      normal: toast('发送成功', { open: 1, counting: true }),
+      failed: 'keep',
+      refused: toast(REFUSAL_MESSAGE, 'keep'),
+      codeNumber: toast('success', 'keep'),
+      // no text: nothing to show
+      wrongData: 'keep',
+    },
+    {
+      method: 'GET',
+      path: '/api/external/sms/verify',
+      prepare: async (ctx) => {
+        await typeMobile(ctx)
+        await getCode(ctx)
+        await expect(ctx.page.getByRole('alert')).toHaveText('发送成功')
+        await layer(ctx.page, BIND).getByPlaceholder('请输入验证码').fill('123456')
+      },
+      send: async ({ page }) => layer(page, BIND).getByRole('button', { name: '绑定' }).click(),
+      // bound: the toast, and back half a second later
+      normal: toast('绑定成功', { open: 0 }),
+      failed: toast('验证码错误', 'keep'),
+      refused: toast(REFUSAL_MESSAGE, 'keep'),
+      codeNumber: toast('success', 'keep'),
+      // any value but a refusal binds
+      wrongData: toast('绑定成功', { open: 0 }),
+    },
+  ],
+}
+
+const settings: ScreenRow = {
+  name: '设置',
+  layer: SETTINGS,
+  account: 'dev-user',
+  reach: startHome,
+  enter: openSettings,
+  read: async (page) => ({ top: (await activePage(page).getAttribute('data-page')) ?? '' }),
+  async alive({ page }) {
+    await activePage(page).getByText('无需注册，微信一键登录').click()
+    await expect(activePage(page)).toHaveAttribute('data-page', HOME)
+  },
+  requests: [
+    // its outcome is never looked at: the user is signed out on the device whatever comes
+    {
+      method: 'POST',
+      path: '/api/user/logout',
+      send: async ({ page }) => layer(page, SETTINGS).getByText('退出登录', { exact: true }).click(),
+      normal: { top: LOGIN },
+      failed: { top: LOGIN },
+      refused: { top: LOGIN },
+    },
+  ],
+}
+
 export const SCREENS: readonly ScreenRow[] = [
   home,
   forwardTab,
@@ -464,6 +1018,19 @@ export const SCREENS: readonly ScreenRow[] = [
   reader,
   videoList,
   signIn,
+  recruit,
+  recruitVip,
+  apprentices,
+  face,
+  contest,
   withdrawal,
-  // 新手学堂 and 联系我们 send no request: they show what the home tab put into the store
+  withdrawRecords,
+  incomeDetail,
+  profile,
+  editNickname,
+  editMaster,
+  bindMobile,
+  settings,
+  // 新手学堂, 联系我们, the contest rules and the user agreement send no request: they show what
+  // the store or local storage holds
 ]

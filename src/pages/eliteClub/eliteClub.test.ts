@@ -295,4 +295,15 @@ describe('the "收徒赚钱" bar', () => {
     fireHook(page, 'unload')
     expect(nativeViews).toHaveLength(0)
   })
+
+  it('is hidden while another page covers the contest and shown again when the contest is on top', async () => {
+    serve({ 1: 1 })
+    await open()
+    const bar = () => nativeViews.find((view) => view.items[0]?.tag === 'font' && view.items[0].text === '收徒赚钱')
+    // the sign-in page pushed over the contest after a refused token
+    fireHook(page, 'hide')
+    expect(bar()?.visible).toBe(false)
+    fireHook(page, 'show')
+    expect(bar()?.visible).toBe(true)
+  })
 })

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fireHook, PAGE_CONTEXT } from '@/platform/navigation/lifecycle'
+import { nativeViews } from '@/platform/native-view'
 import { createTestPage } from '@/platform/navigation/testing'
+import { closeFixedBottomElite, fixedBottomElite } from '../bar'
 import Rule from './rule.vue'
 
 async function open(query: Record<string, string>) {
@@ -13,6 +15,11 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(() => localStorage.clear())
+
+afterEach(() => {
+  closeFixedBottomElite()
+  nativeViews.splice(0)
+})
 
 describe('contest rules screen', () => {
   it.each<Record<string, string>>([{ periodsNum: '4' }, { periodsNum: '' }, {}])('shows the rules saved last, whatever the query (%o)', async (query) => {
@@ -30,5 +37,19 @@ describe('contest rules screen', () => {
     if (stored !== null) localStorage.setItem('Elite_Rule', stored)
     const wrapper = await open({ periodsNum: '4' })
     expect(wrapper.text()).toBe('')
+  })
+})
+
+describe('the contest\'s bar over the rules', () => {
+  it('shows while the rules are on top and hides while another page covers them', async () => {
+    fixedBottomElite().hide()
+    const bar = () => nativeViews.find((view) => view.id === 'fixedbottomnative')
+    const page = createTestPage('pages/eliteClub/rule/rule', {})
+    mount(Rule, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
+    fireHook(page, 'load', {})
+    fireHook(page, 'show')
+    expect(bar()?.visible).toBe(true)
+    fireHook(page, 'hide')
+    expect(bar()?.visible).toBe(false)
   })
 })
