@@ -218,7 +218,8 @@ async function openWithdraw(ctx: Ctx): Promise<void> {
 }
 
 function incomeRows(ctx: Ctx): Locator {
-  return layer(ctx.page, INCOME).locator('[role="table"] [role="row"]:not(:has([role="columnheader"]))')
+  // the statistics above the tabs are a table of their own
+  return layer(ctx.page, INCOME).locator('[role="table"]:not([data-testid="incomes"]) [role="row"]:not(:has([role="columnheader"]))')
 }
 
 async function openIncome(ctx: Ctx, count: number): Promise<Locator> {
