@@ -1,8 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { activePage, expect, openHome, quietHome, signIn, test } from './fixtures'
+import { coveredOutside } from './untrusted/box'
 
-const W = 375
-const H = 667
 const EVIL = 'https://evil.example/phish'
 
 // each of these draws over the whole screen unless the view keeps it in its own box
@@ -12,22 +11,6 @@ const OVERLAYS = [
   '<div style="transform:scale(50);width:10px;height:10px;background:rgba(0,0,255,.3)"></div>',
   `<a href="${EVIL}" style="position:fixed;top:0;left:0;display:block;width:100vw;height:100vh;z-index:2147483647;opacity:0.01">登录验证</a>`,
 ]
-
-/** Points of the screen outside `view`'s box whose topmost element belongs to the view. */
-function coveredOutside(view: Locator): Promise<string[]> {
-  return view.evaluate((root, [width, height]) => {
-    const box = root.getBoundingClientRect()
-    const covered: string[] = []
-    for (let y = 2; y < height; y += 15) {
-      for (let x = 2; x < width; x += 15) {
-        const inside = x >= box.left - 1 && x <= box.right + 1 && y >= box.top - 1 && y <= box.bottom + 1
-        const hit = document.elementFromPoint(x, y)
-        if (!inside && hit && root.contains(hit)) covered.push(`${x},${y}`)
-      }
-    }
-    return covered
-  }, [W, H] as const)
-}
 
 test.describe('rich text from the server', () => {
   test('stays inside its own box whatever its inline style says; its links open outside the app', async ({ page, standIn, request }) => {

@@ -2,27 +2,9 @@
 // with every vector of untrusted/vectors.ts. How to add a path: e2e/README.md.
 import type { Locator, Page } from '@playwright/test'
 import { activePage, expect, signIn, test } from './fixtures'
+import { coveredOutside } from './untrusted/box'
 import { HTML_PATHS, type HtmlPath } from './untrusted/paths'
 import { namesIn, VECTORS, type Vector } from './untrusted/vectors'
-
-const W = 375
-const H = 667
-
-/** Points of the screen outside `view`'s box whose topmost element belongs to the view. */
-function coveredOutside(view: Locator): Promise<string[]> {
-  return view.evaluate((root, [width, height]) => {
-    const box = root.getBoundingClientRect()
-    const covered: string[] = []
-    for (let y = 2; y < height; y += 15) {
-      for (let x = 2; x < width; x += 15) {
-        const inside = x >= box.left - 1 && x <= box.right + 1 && y >= box.top - 1 && y <= box.bottom + 1
-        const hit = document.elementFromPoint(x, y)
-        if (!inside && hit && root !== hit && root.contains(hit)) covered.push(`${x},${y}`)
-      }
-    }
-    return covered
-  }, [W, H] as const)
-}
 
 /** Taps the view, hovers it, and clicks every link and handler-looking element inside it. */
 async function provoke(page: Page, view: Locator): Promise<void> {
