@@ -16,7 +16,7 @@ function currentTabPage(): PageInstance | undefined {
 }
 
 /** The page the user sees. */
-export function topPage(): PageInstance | undefined {
+function topPage(): PageInstance | undefined {
   return state.stack[state.stack.length - 1] ?? currentTabPage()
 }
 
