@@ -75,30 +75,28 @@ export function signedIn(user: UserInfo = {}): void {
   useStore().modifyUserInfo(user)
 }
 
-/** Mounts a page component inside a page context and runs its load and ready hooks. */
-export async function mountPage(component: Component, path: string) {
+async function mountInPage(component: Component, path: string, show: boolean) {
   const page = createTestPage(path)
   const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
   fireHook(page, 'load', {})
+  if (show) fireHook(page, 'show')
   await flushPromises()
   fireHook(page, 'ready')
   await flushPromises()
-  return wrapper
+  return { wrapper, page }
+}
+
+/** Mounts a page component inside a page context and runs its load and ready hooks. */
+export async function mountPage(component: Component, path: string) {
+  return (await mountInPage(component, path, false)).wrapper
 }
 
 /**
  * Mounts a page as a push does: load, show, then ready after its first render. Gives the page
  * context too, so a test can show the page again (`fireHook(page, 'show')`).
  */
-export async function openPage(component: Component, path: string) {
-  const page = createTestPage(path)
-  const wrapper = mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } })
-  fireHook(page, 'load', {})
-  fireHook(page, 'show')
-  await flushPromises()
-  fireHook(page, 'ready')
-  await flushPromises()
-  return { wrapper, page }
+export function openPage(component: Component, path: string) {
+  return mountInPage(component, path, true)
 }
 
 /** Scrolls a list area away from its end and back to it, as a user reaching the end again does. */
